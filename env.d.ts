@@ -1,0 +1,26 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** API server root, ending in "/". Default: the fixture API on the same origin. */
+  readonly VITE_API_ROOT?: string
+  /** File server root, ending in "/". */
+  readonly VITE_FILE_ROOT?: string
+  /** "demo" or "fake": use the scriptable ad / analytics / WeChat fakes instead of the web implementations. */
+  readonly VITE_ADS?: string
+  readonly VITE_UMENG_ANDROID_KEY?: string
+  readonly VITE_UMENG_IOS_KEY?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  readonly VITE_FEEDBACK_URL?: string
+  readonly VITE_SPEEDTEST_URL?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const component: DefineComponent<object, object, any>
+  export default component
+}

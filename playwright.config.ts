@@ -1,0 +1,31 @@
+import { defineConfig } from '@playwright/test'
+import { findChromium, chromiumArgs } from './e2e/browser'
+
+const port = 4174
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : undefined,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 30_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    viewport: { width: 375, height: 670 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    hasTouch: true,
+    isMobile: false,
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+    screenshot: 'only-on-failure',
+  },
+  webServer: {
+    command: `npx vite build --mode e2e && npx vite preview --mode e2e --host 127.0.0.1`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 180_000,
+    stdout: 'ignore',
+  },
+})

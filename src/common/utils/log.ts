@@ -1,0 +1,140 @@
+/* The app's one logging facade: every entry goes to the console, in every build. */
+
+type Level = 'VERBOSE' | 'DEBUG' | 'INFO' | 'WARNING' | 'ERROR'
+
+const EMOJI: Record<Level, string> = { VERBOSE: '', DEBUG: '🐛', INFO: '💡', WARNING: '⚠️', ERROR: '⛔' }
+const LEVEL_ORDER: Level[] = ['VERBOSE', 'DEBUG', 'INFO', 'WARNING', 'ERROR']
+
+export const LOG_CONFIG = {
+  filterLevel: 'VERBOSE' as Level,
+  methodCount: 1,
+  errorMethodCount: 8,
+  stackTraceBeginIndex: 5,
+  lineLength: 120,
+  colors: false,
+  printEmojis: true,
+  printTime: true,
+}
+
+const TOP = '┌' + '─'.repeat(LOG_CONFIG.lineLength - 1)
+const MIDDLE = '├' + '┄'.repeat(LOG_CONFIG.lineLength - 1)
+const BOTTOM = '└' + '─'.repeat(LOG_CONFIG.lineLength - 1)
+const startedAt = Date.now()
+
+export type ConsoleSink = (level: Level, text: string) => void
+
+const defaultSink: ConsoleSink = (level, text) => {
+  if (level === 'ERROR') console.error(text)
+  else if (level === 'WARNING') console.warn(text)
+  else if (level === 'DEBUG' || level === 'VERBOSE') console.debug(text)
+  else console.info(text)
+}
+
+function pad(n: number, width = 2) {
+  return String(n).padStart(width, '0')
+}
+
+function timeText(now: Date): string {
+  const since = now.getTime() - startedAt
+  const h = Math.floor(since / 3_600_000)
+  const m = Math.floor((since % 3_600_000) / 60_000)
+  const s = Math.floor((since % 60_000) / 1000)
+  const ms = since % 1000
+  return `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)} (+${h}:${pad(m)}:${pad(s)}.${pad(ms, 3)})`
+}
+
+/** Stack frames ("at …" lines) of a stack text, without the message line. */
+function frames(stack: string | undefined): string[] {
+  if (!stack) return []
+  return stack
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l.startsWith('at ') || /@/.test(l))
+}
+
+function isLogFrame(line: string) {
+  return /[/\\]log\.(ts|js)|\bLogger\.|\bLog\.|PrettyPrinter/.test(line)
+}
+
+function stringify(message: unknown): string {
+  if (typeof message === 'string') return message
+  if (message instanceof Error) return `${message.name}: ${message.message}`
+  if (typeof message === 'object' && message !== null) {
+    try {
+      return JSON.stringify(message, null, 2)
+    } catch {
+      return String(message)
+    }
+  }
+  return String(message)
+}
+
+/** Formats one entry as the boxed text, each line prefixed with the level name. */
+export function formatEntry(level: Level, message: unknown, error?: unknown, now = new Date(), callStack = new Error().stack): string {
+  const lines: string[] = [TOP]
+  const count = error !== undefined ? LOG_CONFIG.errorMethodCount : LOG_CONFIG.methodCount
+  let stackLines: string[]
+  if (error instanceof Error && error.stack) {
+    stackLines = frames(error.stack).slice(0, count)
+  } else {
+    // Frames of the logger itself come first; the caller's frames follow.
+    const all = frames(callStack)
+    const own = all.findIndex((l) => !isLogFrame(l))
+    const from = own >= 0 ? own : Math.min(LOG_CONFIG.stackTraceBeginIndex, all.length)
+    stackLines = all.slice(from, from + count)
+  }
+  if (error !== undefined) {
+    lines.push('│ ' + stringify(error))
+    lines.push(MIDDLE)
+  }
+  if (stackLines.length) {
+    stackLines.forEach((l, i) => lines.push(`│ #${i}   ${l.replace(/^at /, '')}`))
+    lines.push(MIDDLE)
+  }
+  if (LOG_CONFIG.printTime) {
+    lines.push('│ ' + timeText(now))
+    lines.push(MIDDLE)
+  }
+  const emoji = LOG_CONFIG.printEmojis && EMOJI[level] ? EMOJI[level] + ' ' : ''
+  for (const l of stringify(message).split('\n')) lines.push('│ ' + emoji + l)
+  lines.push(BOTTOM)
+  const prefix = level.padEnd(7)
+  return lines.map((l) => `${prefix} ${l}`).join('\n')
+}
+
+let sink: ConsoleSink = defaultSink
+
+function write(level: Level, message: unknown, error?: unknown) {
+  if (LEVEL_ORDER.indexOf(level) < LEVEL_ORDER.indexOf(LOG_CONFIG.filterLevel)) return
+  sink(level, formatEntry(level, message, error))
+}
+
+export class Log {
+  /** Error entry; the error object, when given, is printed with it. */
+  static e(message: unknown, error?: unknown) {
+    write('ERROR', message, error)
+  }
+  /** Info entry. Has the shape of the framework's log writer; the flag does not change the level. */
+  static info(message: unknown, _options: { isError?: boolean } = {}) {
+    write('INFO', message)
+  }
+  static i(message: unknown) {
+    write('INFO', message)
+  }
+  static d(message: unknown) {
+    write('DEBUG', message)
+  }
+  /** Tests replace the console sink. */
+  static setSink(next: ConsoleSink | null) {
+    sink = next ?? defaultSink
+  }
+}
+
+/** The message line of an entry, without prefix, box and emoji (for tests and tooling). */
+export function messageLines(entry: string): string[] {
+  return entry
+    .split('\n')
+    .map((l) => l.replace(/^[A-Z]+\s+│ /, ''))
+    .filter((l, i, all) => i > 0 && i < all.length - 1 && !/^(#\d|\d\d:\d\d:\d\d)/.test(l) && !/^[A-Z]+\s+[├└┌]/.test(l))
+    .map((l) => l.replace(/^(💡|🐛|⛔|⚠️) /u, ''))
+}

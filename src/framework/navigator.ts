@@ -1,0 +1,173 @@
+import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
+import { registry, type Registry } from './registry'
+import type { RouteEntry, PageLoader } from './route'
+
+export interface StackEntry {
+  id: number
+  /** Route name; null for a screen object pushed without a name. */
+  name: string | null
+  arguments: unknown
+  /** The page component once its chunk has loaded. */
+  component: ShallowRef<Component | null>
+  /** Settles with the value handed to back(). */
+  result: Promise<unknown>
+  resolve: (value: unknown) => void
+}
+
+export interface NavigatorConfig {
+  routes: RouteEntry[]
+  unknownRoute?: RouteEntry
+  log?: (line: string) => void
+}
+
+let nextEntryId = 1
+
+/** Mirrors the stack into the browser history so that the back button pops the top entry. */
+export interface HistoryBridge {
+  pushed(depth: number): void
+  replaced(depth: number): void
+  popped(depth: number): void
+}
+
+/** The app's one navigator: a stack of entries, all kept mounted, the top one shown. */
+export class Navigator {
+  readonly stack = shallowReactive<StackEntry[]>([])
+  private routes = new Map<string, RouteEntry>()
+  private unknownRoute?: RouteEntry
+  private log: (line: string) => void = () => {}
+  history: HistoryBridge | null = null
+
+  constructor(private readonly reg: Registry = registry) {
+    reg.setOwnerSource(() => this.top?.id ?? null)
+  }
+
+  configure(config: NavigatorConfig) {
+    this.routes = new Map(config.routes.map((r) => [r.name, r]))
+    this.unknownRoute = config.unknownRoute
+    if (config.log) this.log = config.log
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Name of the route on top (screen objects have none). */
+  get current(): string | null {
+    return this.top?.name ?? null
+  }
+
+  get arguments(): unknown {
+    return this.top?.arguments
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name)
+  }
+
+  /** Opens a named route; does nothing when that name is already on top. */
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T> | undefined {
+    if (this.current === name) return undefined
+    const entry = this.prepare(name)
+    return this.push(entry.name, entry.page, entry.route, args) as Promise<T>
+  }
+
+  /** Replaces the top route with a named one; does nothing when that name is already on top. */
+  offNamed(name: string, args?: unknown): void {
+    if (this.current === name) return
+    this.replaceTop(name, args)
+  }
+
+  /** Pops the top route, then opens a named one. */
+  offAndToNamed(name: string, args?: unknown): void {
+    this.replaceTop(name, args)
+  }
+
+  /** Opens a named route and removes every route below it. */
+  offAllNamed(name: string, args?: unknown): void {
+    const entry = this.prepare(name)
+    const old = this.stack.splice(0, this.stack.length)
+    // The old routes go first, so a new binding never sees objects that are about to be removed.
+    for (const e of old.reverse()) this.dispose(e)
+    this.push(entry.name, entry.page, entry.route, args, true)
+  }
+
+  /** Pushes a screen object that has no route name; a function is taken as a loader of the page. */
+  to<T = unknown>(page: Component | PageLoader, args?: unknown): Promise<T> {
+    const loader: PageLoader = typeof page === 'function' ? (page as PageLoader) : () => page
+    return this.push(null, loader, undefined, args) as Promise<T>
+  }
+
+  /** Pops the top entry (never the last one). */
+  back(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false
+    const old = this.stack.pop()!
+    this.history?.popped(this.stack.length)
+    this.log(`CLOSE TO ROUTE ${old.name ?? 'screen'}`)
+    this.dispose(old, result)
+    return true
+  }
+
+  /** Test helper. */
+  resetForTests() {
+    for (const e of this.stack.splice(0, this.stack.length).reverse()) this.dispose(e)
+  }
+
+  private replaceTop(name: string, args: unknown) {
+    const entry = this.prepare(name)
+    const old = this.stack.pop()
+    if (old) this.dispose(old)
+    this.push(entry.name, entry.page, entry.route, args, true)
+  }
+
+  /** Matches the name and runs the middlewares (page-called hooks, then redirects) in priority order. */
+  private prepare(requested: string): { name: string; page: PageLoader; route?: RouteEntry } {
+    const clean = requested
+    let route: RouteEntry | undefined = this.routes.get(clean)
+    if (!route) {
+      this.log(`Route "${clean}" not found`)
+      const unknown = this.unknownRoute
+      if (!unknown) throw new Error(`No route named "${clean}"`)
+      return { name: unknown.name, page: unknown.page, route: { ...unknown, middlewares: [] } }
+    }
+    const mws = [...(route.middlewares ?? [])].sort((a, b) => a.priority - b.priority)
+    for (const mw of mws) route = mw.onPageCalled(route) ?? route
+    for (const mw of mws) {
+      const target = mw.redirect(clean)
+      if (target && target !== clean) {
+        this.log(`REDIRECT TO ${target}`)
+        return this.prepare(target)
+      }
+    }
+    if (mws.length) this.log(`Redirect to null`)
+    return { name: route!.name, page: route!.page, route }
+  }
+
+  private push(name: string | null, page: PageLoader, route: RouteEntry | undefined, args: unknown, replace = false): Promise<unknown> {
+    let resolve!: (v: unknown) => void
+    const result = new Promise<unknown>((r) => (resolve = r))
+    const entry: StackEntry = { id: nextEntryId++, name, arguments: args, component: shallowRef(null), result, resolve }
+    this.stack.push(entry)
+    if (replace) this.history?.replaced(this.stack.length)
+    else this.history?.pushed(this.stack.length)
+    this.log(`${replace ? 'REPLACE' : 'GOING TO'} ROUTE ${name ?? 'screen'}`)
+    // The binding runs while the new entry is on top, so what it registers belongs to this route.
+    route?.binding?.dependencies()
+    Promise.resolve(page())
+      .then((mod) => {
+        const comp = (mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: Component }).default : mod) as Component
+        entry.component.value = markRaw(comp)
+      })
+      .catch((err) => {
+        this.log(`Page of ${name ?? 'screen'} failed to load: ${String(err)}`)
+        throw err
+      })
+    return result
+  }
+
+  private dispose(entry: StackEntry, result?: unknown) {
+    this.reg.removeOwnedBy(entry.id)
+    entry.resolve(result)
+  }
+}
+
+export const navigator = new Navigator()

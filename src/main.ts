@@ -1,0 +1,45 @@
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import '@/common/themes/global.css'
+import App from './App.vue'
+import { installErrorSink } from '@/common/utils/error_sink'
+import { Log } from '@/common/utils/log'
+import { setTransparentStatusBar, onHardwareBack } from '@/platform/device'
+import { kvStore } from '@/platform/kv_store'
+import { applyUnitsToCss } from '@/common/themes/units'
+import { dimensCssVars } from '@/common/themes/dimens'
+import { themeCssVars } from '@/common/themes/themes'
+import { TranslationService } from '@/common/langs/translation_service'
+import { navigator, installHistory, registry } from '@/framework'
+import { AppPages } from '@/routes/app_pages'
+
+async function start() {
+  // Everything nothing else catches ends up here, for the whole run.
+  installErrorSink((text, options) => Log.info(text, options))
+
+  await setTransparentStatusBar()
+  // Nothing is shown before the store is open: every reader after this may read it synchronously.
+  await kvStore().open()
+
+  const root = document.documentElement
+  applyUnitsToCss(root)
+  for (const [k, v] of Object.entries({ ...dimensCssVars(), ...themeCssVars() })) root.style.setProperty(k, v)
+  document.title = TranslationService.tr('title')
+  document.documentElement.lang = 'zh-CN'
+
+  const frameworkLog = (line: string) => Log.info(line)
+  registry.log = frameworkLog
+  navigator.configure({ routes: [...AppPages.routes, ...AppPages.toolsRoutes], unknownRoute: AppPages.unknownRoute, log: frameworkLog })
+  installHistory(navigator)
+  onHardwareBack(() => navigator.back())
+
+  const app = createApp(App)
+  // Errors the view layer reports (render, lifecycle, handlers): their text alone.
+  app.config.errorHandler = (err) => Log.i(String(err))
+  app.mount('#app')
+
+  // A cold start (and a reload) always begins at the first route, as a phone app does.
+  navigator.offAllNamed(AppPages.initialRoute)
+}
+
+void start()

@@ -1,0 +1,53 @@
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { StatusBar, Style } from '@capacitor/status-bar'
+
+/** The platform word sent to the server. */
+export type PlatformWord = 'ANDROID' | 'IOS' | 'COMMON'
+
+let override: PlatformWord | null = null
+
+export function platformWord(): PlatformWord {
+  if (override) return override
+  const p = Capacitor.getPlatform()
+  return p === 'android' ? 'ANDROID' : p === 'ios' ? 'IOS' : 'COMMON'
+}
+
+export const isAndroid = () => platformWord() === 'ANDROID'
+export const isIOS = () => platformWord() === 'IOS'
+
+export function setPlatformWordForTests(word: PlatformWord | null) {
+  override = word
+}
+
+/** Ends the process where the platform allows it (Android). Answers false where it cannot. */
+export async function exitProcess(): Promise<boolean> {
+  if (Capacitor.getPlatform() === 'android') {
+    await App.exitApp()
+    return true
+  }
+  return false
+}
+
+/** Transparent status bar with the content drawn under it (edge to edge). */
+export async function setTransparentStatusBar(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    try {
+      await StatusBar.setOverlaysWebView({ overlay: true })
+      await StatusBar.setStyle({ style: Style.Light })
+      if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' })
+    } catch {
+      // an old WebView without the plug-in keeps its default bar
+    }
+    return
+  }
+  document.documentElement.classList.add('edge-to-edge')
+}
+
+/** The hardware back button (Android): `handler` answers whether it consumed the press. */
+export function onHardwareBack(handler: () => boolean): void {
+  if (!Capacitor.isNativePlatform()) return
+  void App.addListener('backButton', () => {
+    if (!handler()) void App.exitApp()
+  })
+}

@@ -1,0 +1,43 @@
+import {
+  mdiArrowLeft,
+  mdiHeart,
+  mdiHeartOutline,
+  mdiShareVariant,
+  mdiHome,
+  mdiCompassOutline,
+  mdiAccount,
+  mdiImageBroken,
+  mdiChevronRight,
+  mdiDeleteOutline,
+  mdiMagnify,
+  mdiClockOutline,
+  mdiStar,
+  mdiHelpBox,
+} from '@mdi/js'
+
+/**
+ * Glyphs of the "iconfont" family by code point. The shapes are Material Design Icons (Apache-2.0),
+ * drawn as SVG paths in a 24 x 24 box.
+ */
+export const ICON_PATHS: Record<number, string> = {
+  0xe679: mdiArrowLeft, // back
+  0xe668: mdiHeartOutline, // not a favourite
+  0xe669: mdiHeart, // favourite
+  0xe6f3: mdiShareVariant, // share
+  0xe6bb: mdiHome, // tab: home
+  0xe6ba: mdiCompassOutline, // tab: discover
+  0xe78c: mdiAccount, // tab: mine
+  0xe794: mdiImageBroken, // picture failed to load
+  0xe65f: mdiChevronRight, // row arrow
+  0xe65e: mdiDeleteOutline, // delete / clear
+  0xe778: mdiClockOutline, // recent use
+  0xe601: mdiStar, // favourites
+  0xe6a0: mdiMagnify,
+}
+
+/** Drawn for a code point that has no glyph, so the gap is visible. */
+export const PLACEHOLDER_PATH = mdiHelpBox
+
+export function registerIcons(extra: Record<number, string>) {
+  Object.assign(ICON_PATHS, extra)
+}

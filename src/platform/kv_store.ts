@@ -1,0 +1,144 @@
+import { Capacitor } from '@capacitor/core'
+import { Preferences } from '@capacitor/preferences'
+
+/**
+ * The key-value store: reads come from memory at once; a write is taken in memory at once and persisted in
+ * the background; its promise says when the store has taken it.
+ */
+export interface KeyValueBackend {
+  loadAll(): Promise<Record<string, string>>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+/** Web: localStorage, every key under this prefix. */
+export const WEB_STORE_PREFIX = 'pelorin:'
+
+export class LocalStorageBackend implements KeyValueBackend {
+  constructor(private readonly storage: Storage = window.localStorage) {}
+  async loadAll() {
+    const out: Record<string, string> = {}
+    for (let i = 0; i < this.storage.length; i++) {
+      const k = this.storage.key(i)
+      if (k && k.startsWith(WEB_STORE_PREFIX)) out[k.slice(WEB_STORE_PREFIX.length)] = this.storage.getItem(k) ?? ''
+    }
+    return out
+  }
+  async set(key: string, value: string) {
+    this.storage.setItem(WEB_STORE_PREFIX + key, value)
+  }
+  async remove(key: string) {
+    this.storage.removeItem(WEB_STORE_PREFIX + key)
+  }
+}
+
+export class PreferencesBackend implements KeyValueBackend {
+  async loadAll() {
+    const { keys } = await Preferences.keys()
+    const out: Record<string, string> = {}
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key })
+      if (value !== null) out[key] = value
+    }
+    return out
+  }
+  async set(key: string, value: string) {
+    await Preferences.set({ key, value })
+  }
+  async remove(key: string) {
+    await Preferences.remove({ key })
+  }
+}
+
+export class MemoryBackend implements KeyValueBackend {
+  data: Record<string, string>
+  writes: Array<{ key: string; value: string | null }> = []
+  constructor(initial: Record<string, unknown> = {}) {
+    this.data = Object.fromEntries(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
+  }
+  async loadAll() {
+    return { ...this.data }
+  }
+  async set(key: string, value: string) {
+    this.writes.push({ key, value })
+    this.data[key] = value
+  }
+  async remove(key: string) {
+    this.writes.push({ key, value: null })
+    delete this.data[key]
+  }
+}
+
+export class KeyValueStore {
+  private values = new Map<string, unknown>()
+  private opened = false
+  /** Writes are chained so they reach the backend in the order they were made. */
+  private queue: Promise<void> = Promise.resolve()
+
+  constructor(private readonly backend: KeyValueBackend) {}
+
+  async open(): Promise<void> {
+    const all = await this.backend.loadAll()
+    this.values.clear()
+    for (const [k, raw] of Object.entries(all)) {
+      try {
+        this.values.set(k, JSON.parse(raw))
+      } catch {
+        // a value not written by us: keep it as text
+        this.values.set(k, raw)
+      }
+    }
+    this.opened = true
+  }
+
+  get isOpen() {
+    return this.opened
+  }
+
+  read<T = unknown>(key: string): T | null {
+    return this.values.has(key) ? (structuredCloneSafe(this.values.get(key)) as T) : null
+  }
+
+  hasData(key: string): boolean {
+    return this.values.has(key)
+  }
+
+  write(key: string, value: unknown): Promise<void> {
+    const copy = structuredCloneSafe(value)
+    this.values.set(key, copy)
+    const text = JSON.stringify(copy)
+    const p = this.queue.then(() => this.backend.set(key, text))
+    this.queue = p.catch(() => undefined)
+    return p
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key)
+    const p = this.queue.then(() => this.backend.remove(key))
+    this.queue = p.catch(() => undefined)
+    return p
+  }
+
+  /** Settles once every write made so far has reached the backend. */
+  flush(): Promise<void> {
+    return this.queue
+  }
+}
+
+function structuredCloneSafe<T>(v: T): T {
+  if (v === null || typeof v !== 'object') return v
+  return JSON.parse(JSON.stringify(v)) as T
+}
+
+let store: KeyValueStore | null = null
+
+/** The default container. */
+export function kvStore(): KeyValueStore {
+  if (!store) store = new KeyValueStore(Capacitor.isNativePlatform() ? new PreferencesBackend() : new LocalStorageBackend())
+  return store
+}
+
+/** Tests put a store over a memory backend in place of the default one. */
+export function setKvStore(next: KeyValueStore | null) {
+  store = next
+}

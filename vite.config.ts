@@ -1,0 +1,28 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fixtureApi } from './dev/fixture-api/plugin'
+
+// Mode "e2e" builds the app together with the component test pages of dev/kit into dist-e2e;
+// the shipped build (dist) never contains them.
+export default defineConfig(({ mode }) => {
+  const e2e = mode === 'e2e'
+  const input: Record<string, string> = { main: fileURLToPath(new URL('./index.html', import.meta.url)) }
+  if (e2e) input.kit = fileURLToPath(new URL('./dev/kit/index.html', import.meta.url))
+  return {
+    plugins: [vue(), fixtureApi()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      outDir: e2e ? 'dist-e2e' : 'dist',
+      target: 'es2022',
+      rollupOptions: { input },
+    },
+    preview: { port: e2e ? 4174 : 4173, strictPort: true },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  }
+})
