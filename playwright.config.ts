@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test'
 import { findChromium, chromiumArgs } from './e2e/browser'
 
-const port = 4174
+// Parallel working copies can each run their own server: E2E_PORT and E2E_OUT keep them apart.
+const port = Number(process.env.E2E_PORT ?? 4174)
 
 export default defineConfig({
   testDir: 'e2e',

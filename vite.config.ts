@@ -14,11 +14,11 @@ export default defineConfig(({ mode }) => {
     plugins: [vue(), fixtureApi()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
-      outDir: e2e ? 'dist-e2e' : 'dist',
+      outDir: e2e ? (process.env.E2E_OUT ?? 'dist-e2e') : 'dist',
       target: 'es2022',
       rollupOptions: { input },
     },
-    preview: { port: e2e ? 4174 : 4173, strictPort: true },
+    preview: { port: e2e ? Number(process.env.E2E_PORT ?? 4174) : 4173, strictPort: true },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
