@@ -1,0 +1,58 @@
+import { describe, it, expect } from 'vitest'
+import { requiredCheck, numericCheck, minZeroCheck, lowerBoundCheck, readsAsNumber } from './field_checks'
+
+describe('field checks', () => {
+  it.each([
+    [undefined, '不能为空'],
+    [null, '不能为空'],
+    ['', '不能为空'],
+    ['   ', '不能为空'],
+    [[], '不能为空'],
+    [{}, '不能为空'],
+    ['a', null],
+    [0, null],
+    [[1], null],
+  ])('required %j → %s', (v, msg) => expect(requiredCheck(v)).toBe(msg))
+
+  it.each([
+    ['12', true],
+    ['1.5', true],
+    ['.5', true],
+    ['5.', true],
+    ['-3', true],
+    ['+3', true],
+    [' 7 ', true],
+    ['0x10', false],
+    ['1e3', false],
+    ['Infinity', false],
+    ['NaN', false],
+    ['abc', false],
+    ['.', false],
+    ['1.2.3', false],
+    ['-', false],
+  ])('"%s" reads as a number: %s', (t, ok) => expect(readsAsNumber(t)).toBe(ok))
+
+  it('numeric accepts empty and absent values', () => {
+    expect(numericCheck('')).toBeNull()
+    expect(numericCheck(undefined)).toBeNull()
+    expect(numericCheck('abc')).toBe('必须是数字')
+  })
+
+  it.each([
+    [-1, '必须大于0'],
+    ['-1', '必须大于0'],
+    ['-0.5', '必须大于0'],
+    [0, null],
+    ['0', null],
+    ['abc', null],
+    [undefined, null],
+  ])('minimum 0 %j → %s', (v, msg) => expect(minZeroCheck(v)).toBe(msg))
+
+  it.each([
+    ['', '不能为空'],
+    ['abc', '必须是数字'],
+    ['-1', '必须大于0'],
+    ['0', null],
+    ['1.5', null],
+  ])('lower bound "%s" → %s', (v, msg) => expect(lowerBoundCheck(v)).toBe(msg))
+})

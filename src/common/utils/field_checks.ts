@@ -1,0 +1,63 @@
+/* Field checks of the tool forms: each answers a message, or null when the value is accepted. */
+
+export type FieldCheck = (value: unknown) => string | null
+
+export const REQUIRED_MESSAGE = '不能为空'
+export const NUMERIC_MESSAGE = '必须是数字'
+export const MIN_ZERO_MESSAGE = '必须大于0'
+
+// An optional sign, digits, an optional decimal part (".5" and "5." included); no hex, exponents, Infinity or NaN.
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/
+
+export function readsAsNumber(text: string): boolean {
+  return NUMBER_TEXT.test(text.trim())
+}
+
+export const requiredCheck: FieldCheck = (value) => {
+  if (value === null || value === undefined) return REQUIRED_MESSAGE
+  if (typeof value === 'string') return value.trim() === '' ? REQUIRED_MESSAGE : null
+  if (Array.isArray(value)) return value.length === 0 ? REQUIRED_MESSAGE : null
+  if (value instanceof Map || value instanceof Set) return value.size === 0 ? REQUIRED_MESSAGE : null
+  if (typeof value === 'object' && Object.keys(value as object).length === 0) return REQUIRED_MESSAGE
+  return null
+}
+
+export const numericCheck: FieldCheck = (value) => {
+  if (value === null || value === undefined) return null
+  if (typeof value === 'number') return Number.isFinite(value) ? null : NUMERIC_MESSAGE
+  const text = String(value)
+  if (text === '') return null
+  return readsAsNumber(text) ? null : NUMERIC_MESSAGE
+}
+
+export const minZeroCheck: FieldCheck = (value) => {
+  if (value === null || value === undefined) return null
+  let n: number
+  if (typeof value === 'number') n = value
+  else {
+    const text = String(value)
+    // Not a number: the numeric check reports it.
+    if (!readsAsNumber(text)) return null
+    n = Number(text.trim())
+  }
+  return n < 0 ? MIN_ZERO_MESSAGE : null
+}
+
+/** Runs the checks in order; the first message wins. */
+export function composeChecks(checks: FieldCheck[]): FieldCheck {
+  return (value) => {
+    for (const check of checks) {
+      const message = check(value)
+      if (message !== null) return message
+    }
+    return null
+  }
+}
+
+/** The lower bound of the random-number form. */
+export const lowerBoundCheck = composeChecks([requiredCheck, numericCheck, minZeroCheck])
+
+/** Adapts a check to Vant's field rules ({ validator, message }). */
+export function vantRule(check: FieldCheck) {
+  return { validator: (v: unknown) => check(v) ?? true }
+}

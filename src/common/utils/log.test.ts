@@ -1,0 +1,43 @@
+import { describe, it, expect, afterEach } from 'vitest'
+import { Log, formatEntry } from './log'
+
+const entries: Array<{ level: string; text: string }> = []
+afterEach(() => {
+  Log.setSink(null)
+  entries.length = 0
+})
+function capture() {
+  Log.setSink((level, text) => entries.push({ level, text }))
+}
+
+describe('Log', () => {
+  it('info with the error flag is still an info entry; every line carries the level prefix', () => {
+    capture()
+    Log.info('route changed', { isError: true })
+    expect(entries).toHaveLength(1)
+    expect(entries[0].level).toBe('INFO')
+    for (const line of entries[0].text.split('\n')) expect(line.startsWith('INFO')).toBe(true)
+    expect(entries[0].text).toContain('💡 route changed')
+  })
+
+  it('an error entry shows the error and up to 8 of its stack lines', () => {
+    capture()
+    const err = new Error('boom')
+    err.stack = ['Error: boom', ...Array.from({ length: 12 }, (_, i) => `    at f${i} (file.ts:${i}:1)`)].join('\n')
+    Log.e('failed', err)
+    const text = entries[0].text
+    expect(entries[0].level).toBe('ERROR')
+    expect(text).toContain('Error: boom')
+    expect(text).toContain('#7   f7')
+    expect(text).not.toContain('#8')
+    expect(text).toContain('⛔ failed')
+  })
+
+  it('an entry without an error shows one call-stack line, a time stamp, and a 120-wide box', () => {
+    const text = formatEntry('DEBUG', 'x', undefined, new Date(2024, 0, 5, 9, 8, 7, 6), 'Error\n    at Log.d (log.ts:1:1)\n    at caller (page.ts:3:4)\n    at other (x.ts:1:1)')
+    const lines = text.split('\n')
+    expect(lines.filter((l) => /#\d/.test(l))).toEqual(['DEBUG   │ #0   caller (page.ts:3:4)'])
+    expect(text).toContain('09:08:07.006')
+    expect(lines[0]).toHaveLength('DEBUG   '.length + 120)
+  })
+})
