@@ -6,8 +6,8 @@
 //
 // Output:
 //   dev/fixture-api/data/files/icons/<name>.png      one icon per tool and per group (96 x 96)
-//   dev/fixture-api/data/files/calendar/<n>.png      calendar backgrounds, gallery 2 (48, 600 x 800)
-//   dev/fixture-api/data/files/calendar/banner_<n>.png  home carousel pictures, gallery 1 (6, 750 x 360)
+//   dev/fixture-api/data/files/calendar/<prefix><n>.png  calendar galleries ("galleries" in catalogue.json:
+//                                                    1 = home carousel, 2 = calendar tool backgrounds)
 //   dev/fixture-api/data/files/vintrel/down/logo.png the logo shown on the download page
 //   public/assets/logo3.png                          app logo (120 x 120)
 //   public/assets/function_group.json, function_list.json  packaged catalogue fallbacks
@@ -20,9 +20,6 @@ const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..', '..')
 const filesDir = join(here, 'data', 'files')
 const catalogue = JSON.parse(readFileSync(join(here, 'data', 'catalogue.json'), 'utf8'))
-
-export const CALENDAR_COUNT = 48
-export const BANNER_COUNT = 6
 
 // ---------------------------------------------------------------- PNG encoder
 
@@ -370,8 +367,11 @@ function main() {
   const logo = drawIcon(120, GLYPHS.logo, ['#9FA8FA', '#5C6BC0'])
   total += write(join(root, 'public', 'assets', 'logo3.png'), logo)
   total += write(join(filesDir, 'vintrel', 'down', 'logo.png'), logo)
-  for (let n = 1; n <= CALENDAR_COUNT; n++) total += write(join(filesDir, 'calendar', `${n}.png`), drawLandscape(600, 800, n))
-  for (let n = 1; n <= BANNER_COUNT; n++) total += write(join(filesDir, 'calendar', `banner_${n}.png`), drawLandscape(750, 360, 100 + n))
+  for (const [typeId, g] of Object.entries(catalogue.galleries)) {
+    for (let n = 1; n <= g.count; n++) {
+      total += write(join(filesDir, 'calendar', `${g.prefix}${n}.png`), drawLandscape(g.width, g.height, Number(typeId) * 100 + n))
+    }
+  }
   // Packaged catalogue fallbacks: exactly the server's groups and tools.
   write(join(root, 'public', 'assets', 'function_group.json'), JSON.stringify(catalogue.types, null, 2) + '\n')
   write(join(root, 'public', 'assets', 'function_list.json'), JSON.stringify(catalogue.tools, null, 2) + '\n')
