@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { landscapeReading, portraitReading, protractorScale, protractorSide } from './protractor'
+
+describe('protractorSide', () => {
+  it.each([
+    [400, 800, true, 370],
+    [400, 800, false, 300],
+    [375, 670, true, 305],
+    [375, 670, false, 235],
+    [20, 40, true, 0],
+  ])('%d x %d upright=%s gives %d', (w, h, v, s) => expect(protractorSide(w, h, v)).toBe(s))
+})
+
+describe('portraitReading', () => {
+  const s = 300
+  it.each([
+    ['left end of the base line', 10, 0],
+    ['centre', s / 2, 90],
+    ['right end of the base line', s - 10, 180],
+    ['inside the left band', 4, 0],
+    ['past the left edge', -50, 0],
+    ['inside the right band', s - 3, 180],
+    ['past the right edge', s + 80, 180],
+    ['a quarter in', 10 + 140 * (1 - Math.SQRT1_2), 45],
+  ])('%s (x = %d) reads %d', (_n, x, deg) => {
+    const r = portraitReading(x, s, true)
+    expect(r.degrees).toBeCloseTo(deg, 6)
+    expect(Number.isFinite(r.end.x) && Number.isFinite(r.end.y)).toBe(true)
+  })
+
+  it('stands straight up at 90 before any finger', () => {
+    expect(portraitReading(0, s, false)).toEqual({ end: { x: 0, y: -140 }, degrees: 90 })
+  })
+
+  it('puts the line end on the outer arc', () => {
+    const { end } = portraitReading(80, s, true)
+    expect(Math.hypot(end.x, end.y)).toBeCloseTo(140, 6)
+    expect(end.y).toBeLessThanOrEqual(0)
+  })
+})
+
+describe('landscapeReading', () => {
+  const s = 300
+  it.each([
+    ['top edge', 0, 58],
+    ['mid-height', 150, 90],
+    ['bottom edge', 300, 122],
+    ['far above the area', -400, 0],
+    ['far below the area', 900, 180],
+  ])('%s (y = %d) reads %d', (_n, y, deg) => {
+    const r = landscapeReading(y, s, true)
+    expect(Math.round(r.degrees)).toBe(deg)
+    expect(Number.isFinite(r.end.x) && Number.isFinite(r.end.y)).toBe(true)
+  })
+
+  it('points right at 90 before any finger', () => {
+    expect(landscapeReading(0, s, false)).toEqual({ end: { x: 280, y: 0 }, degrees: 90 })
+  })
+})
+
+describe('protractorScale', () => {
+  it('has 180 outer and 18 inner ticks and 17 labels per scale, none at 0 or 180', () => {
+    const { ticks, labels } = protractorScale(140, 75, true)
+    expect(ticks).toHaveLength(198)
+    expect(labels.filter((l) => l.size === 12).map((l) => l.text)).toEqual(
+      Array.from({ length: 17 }, (_, i) => String(170 - 10 * i)),
+    )
+    expect(labels.some((l) => l.text === '0' || l.text === '180')).toBe(false)
+  })
+
+  it('puts the long tick at 90 straight up upright and straight right sideways', () => {
+    const up = protractorScale(140, 75, true).ticks[90]
+    expect([up.x2, up.y2, up.y1, up.width].map((v) => +v.toFixed(6))).toEqual([0, -140, -130, 1])
+    const side = protractorScale(280, 150, false).ticks[90]
+    expect([side.x2, side.y2].map((v) => +v.toFixed(6))).toEqual([280, 0])
+  })
+})

@@ -1,0 +1,98 @@
+/** Geometry of the protractor overlay: area size, tick layout and the reading under the finger. */
+
+export interface Point {
+  x: number
+  y: number
+}
+
+export interface Reading {
+  /** end of the angle line, relative to the protractor's centre */
+  end: Point
+  /** angle in degrees, 0 to 180 */
+  degrees: number
+}
+
+export interface Tick {
+  x1: number
+  y1: number
+  x2: number
+  y2: number
+  width: number
+}
+
+export interface Label {
+  x: number
+  y: number
+  text: string
+  size: number
+}
+
+/** Side of the square protractor area: the margin is 30 upright and 100 sideways. */
+export function protractorSide(width: number, height: number, vertical: boolean): number {
+  const m = vertical ? 30 : 100
+  return Math.max(0, Math.min(width - m, height / 2 - m))
+}
+
+export function portraitRadii(s: number) {
+  return { R: s / 2 - 10, r1: s / 4 }
+}
+
+export function landscapeRadii(s: number) {
+  return { R: s - 20, r1: s / 2 }
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v))
+const toDeg = (rad: number) => (rad * 180) / Math.PI
+
+/** The angle for an offset A from the centre along the base line; A is held to [-R, R] so the root is real. */
+function readingAt(A: number, R: number): { a: number; along: number; degrees: number } {
+  if (!(R > 0)) return { a: 0, along: 0, degrees: 90 }
+  const along = clamp(A, -R, R)
+  const a = Math.sqrt(R * R - along * along)
+  return { a, along, degrees: toDeg(Math.acos(clamp(-along / R, -1, 1))) }
+}
+
+/** Upright: the finger's x in the area; before any finger the line stands straight up at 90. */
+export function portraitReading(pointX: number, s: number, hasFinger: boolean): Reading {
+  const { R } = portraitRadii(s)
+  if (!hasFinger || !Number.isFinite(pointX)) return { end: { x: 0, y: -Math.max(R, 0) }, degrees: 90 }
+  const x = clamp(pointX, 0, s)
+  const { a, along, degrees } = readingAt(x - (R + 10), R)
+  return { end: { x: along, y: -a }, degrees }
+}
+
+/** Sideways: the finger's y in the area decides; before any finger the line points right at 90. */
+export function landscapeReading(pointY: number, s: number, hasFinger: boolean): Reading {
+  const { R } = landscapeRadii(s)
+  if (!hasFinger || !Number.isFinite(pointY)) return { end: { x: Math.max(R, 0), y: 0 }, degrees: 90 }
+  const { a, along, degrees } = readingAt(pointY - s / 2, R)
+  return { end: { x: a, y: along }, degrees }
+}
+
+/** Unit direction for an angle on the scale: upright from the right end counter-clockwise, sideways from straight down. */
+function direction(deg: number, vertical: boolean): Point {
+  const t = (deg * Math.PI) / 180
+  return vertical ? { x: Math.cos(t), y: -Math.sin(t) } : { x: Math.sin(t), y: Math.cos(t) }
+}
+
+function radial(deg: number, from: number, to: number, width: number, vertical: boolean): Tick {
+  const d = direction(deg, vertical)
+  return { x1: d.x * from, y1: d.y * from, x2: d.x * to, y2: d.y * to, width }
+}
+
+/** Every tick and label of one face, relative to the centre (drawn once per size). */
+export function protractorScale(R: number, r1: number, vertical: boolean): { ticks: Tick[]; labels: Label[] } {
+  const ticks: Tick[] = []
+  for (let i = 0; i < 180; i++) {
+    const tenth = i % 10 === 0
+    ticks.push(radial(i, R - (tenth ? 10 : 5), R, tenth ? 1 : 0.5, vertical))
+  }
+  for (let i = 0; i < 18; i++) ticks.push(radial(i * 10, r1 - 10, r1, 1, vertical))
+  const labels: Label[] = []
+  for (let i = 1; i <= 17; i++) {
+    const d = direction(i * 10, vertical)
+    labels.push({ x: d.x * (R - 20), y: d.y * (R - 20), text: String(180 - 10 * i), size: 12 })
+    labels.push({ x: d.x * (r1 - 20), y: d.y * (r1 - 20), text: String(10 * i), size: 8 })
+  }
+  return { ticks, labels }
+}
