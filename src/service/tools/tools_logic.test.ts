@@ -1,0 +1,167 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { ToolsLogic, LATEST_USE_KEY, TODAY_USE_KEY, FAVORITES_KEY } from './tools_logic'
+import type { IToolsRepository, CatalogueBody } from './tools_repository'
+import { KeyValueStore, MemoryBackend } from '@/platform/kv_store'
+import { snackbars } from '@/framework/snackbar'
+import { navigator } from '@/framework/navigator'
+import { routeEntry } from '@/framework/route'
+
+const tool = (routeKey: string, extra: Record<string, unknown> = {}) => ({ routeKey, title: `T${routeKey}`, icon: '', summary: '', typeId: 1, detail: false, useDesc: '', tags: '', desc: '', network: false, ...extra })
+const catalogue: CatalogueBody = {
+  types: [{ id: 1, title: '工具', icon: '', desc: '' }],
+  tools: [tool('/a'), tool('/b'), tool('/c'), tool('/info', { detail: true }), tool('/orphan', { typeId: 99 })],
+}
+
+let clock = new Date(2024, 0, 5, 10)
+async function make(initial: Record<string, unknown> = {}, body: CatalogueBody | null = catalogue) {
+  const backend = new MemoryBackend(initial)
+  const store = new KeyValueStore(backend)
+  await store.open()
+  const repo: IToolsRepository = {
+    storageTools: vi.fn(async () => {
+      if (!body) throw new Error('offline')
+      return body
+    }),
+    getTools: vi.fn(),
+    getHotTools: vi.fn(async () => [tool('/c'), tool('/a')]),
+  }
+  const logic = new ToolsLogic(store, () => clock, () => repo)
+  logic.onInit()
+  await store.flush()
+  return { logic, store, repo }
+}
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+  await new Promise((r) => setTimeout(r, 0))
+}
+
+beforeEach(() => {
+  clock = new Date(2024, 0, 5, 10)
+  snackbars.items.splice(0)
+})
+afterEach(() => navigator.resetForTests())
+
+describe('ToolsLogic uses', () => {
+  it('A, B, A: stored B, A; recent A, B; today B, A; count 2', async () => {
+    const { logic, store } = await make()
+    for (const k of ['/a', '/b', '/a']) logic.addLatestUse(k)
+    await settle()
+    expect(store.read(LATEST_USE_KEY)).toEqual(['/b', '/a'])
+    expect(logic.state.recentUse.map((i) => i.routeKey)).toEqual(['/a', '/b'])
+    expect(store.read(TODAY_USE_KEY)).toEqual({ date: '202415', tools: ['/b', '/a'] })
+    expect(logic.state.todayUseCount).toBe(2)
+  })
+
+  it('the same tool twice keeps one entry and the count', async () => {
+    const { logic, store } = await make()
+    logic.addLatestUse('/a')
+    logic.addLatestUse('/a')
+    await settle()
+    expect(store.read(LATEST_USE_KEY)).toEqual(['/a'])
+    expect(logic.state.todayUseCount).toBe(1)
+  })
+
+  it('a new day starts a new record; the home count on a new day is 0', async () => {
+    const { logic, store } = await make({ [TODAY_USE_KEY]: { date: '202414', tools: ['/a', '/b'] } })
+    logic.setTodayUseCount()
+    expect(logic.state.todayUseCount).toBe(0)
+    await settle()
+    expect(store.read(TODAY_USE_KEY)).toEqual({ date: '202415', tools: [] })
+    clock = new Date(2024, 0, 6, 0, 5)
+    logic.addLatestUse('/c')
+    await settle()
+    expect(store.read(TODAY_USE_KEY)).toEqual({ date: '202416', tools: ['/c'] })
+    expect(logic.state.todayUseCount).toBe(1)
+  })
+
+  it('clear empties the recent list and the count, leaving favourites', async () => {
+    const { logic, store } = await make({ [FAVORITES_KEY]: ['/a'] })
+    logic.addLatestUse('/b')
+    await settle()
+    logic.clearLatestUse()
+    await settle()
+    expect(store.read(LATEST_USE_KEY)).toEqual([])
+    expect(logic.state.recentUse).toEqual([])
+    expect(logic.state.todayUseCount).toBe(0)
+    expect(store.read(FAVORITES_KEY)).toEqual(['/a'])
+  })
+
+  it('unknown stored keys are left out of the lists but stay stored', async () => {
+    const { logic, store } = await make({ [LATEST_USE_KEY]: ['/gone', '/a'] })
+    await logic.setRecentUse()
+    expect(logic.state.recentUse.map((i) => i.routeKey)).toEqual(['/a'])
+    expect(store.read(LATEST_USE_KEY)).toEqual(['/gone', '/a'])
+  })
+
+  it('recording a use works without the catalogue', async () => {
+    const { logic, store } = await make({}, null)
+    const errors: unknown[] = []
+    const handler = (e: unknown) => errors.push(e)
+    process.on('unhandledRejection', handler)
+    logic.addLatestUse('/a')
+    await settle()
+    process.off('unhandledRejection', handler)
+    expect(store.read(LATEST_USE_KEY)).toEqual(['/a'])
+  })
+})
+
+describe('ToolsLogic favourites and lookups', () => {
+  it('init prepares the empty lists and loads the favourites', async () => {
+    const { logic, store } = await make({ [FAVORITES_KEY]: ['/b'] })
+    await settle()
+    expect(store.read(LATEST_USE_KEY)).toEqual([])
+    expect(logic.state.favorites.map((i) => i.routeKey)).toEqual(['/b'])
+  })
+
+  it('adding moves an existing favourite to the end and shows the snackbar; removing is silent', async () => {
+    const { logic, store } = await make({ [FAVORITES_KEY]: ['/a', '/b'] })
+    await logic.addFavorites('/a')
+    expect(store.read(FAVORITES_KEY)).toEqual(['/b', '/a'])
+    expect(snackbars.items.map((s) => [s.title, s.message])).toEqual([['提示', '已经添加到我喜欢']])
+    expect(logic.state.favorites.map((i) => i.routeKey)).toEqual(['/a', '/b'])
+    await logic.removeFavorites('/b')
+    expect(store.read(FAVORITES_KEY)).toEqual(['/a'])
+    expect(snackbars.items).toHaveLength(1)
+  })
+
+  it('the heart follows the latest-used tool', async () => {
+    const { logic } = await make({ [FAVORITES_KEY]: ['/a'], [LATEST_USE_KEY]: ['/a'] })
+    await settle()
+    logic.isCurrentIsInFavoritesTools()
+    expect(logic.state.isFavorite).toBe(true)
+    await logic.removeFavorites('/a')
+    expect(logic.state.isFavorite).toBe(false)
+  })
+
+  it('the latest title: "" and unchanged when nothing was used', async () => {
+    const { logic } = await make()
+    expect(logic.getLatestUse()).toBe('')
+    await expect(logic.getLatestUseTitle()).rejects.toThrow()
+    expect(logic.state.latestUseTitle).toBe('')
+    logic.addLatestUse('/b')
+    await settle()
+    await logic.getLatestUseTitle()
+    expect(logic.state.latestUseTitle).toBe('T/b')
+  })
+
+  it('the hot list keeps the server order', async () => {
+    const { logic } = await make()
+    await logic.setHotTools()
+    expect(logic.state.hot.map((i) => i.routeKey)).toEqual(['/c', '/a'])
+  })
+
+  it('toInfoPage opens the tool directly, or the tool-info screen with the group title for a detail tool', async () => {
+    const { logic } = await make()
+    const page = () => ({ render: () => null })
+    navigator.configure({ routes: [routeEntry('/a', page), routeEntry('/info', page), routeEntry('/orphan', page)] })
+    const opened: unknown[] = []
+    logic.openToolInfo = (args) => opened.push(args)
+    await logic.toInfoPage('/a')
+    expect(navigator.current).toBe('/a')
+    await logic.toInfoPage('/info')
+    expect(opened).toEqual([{ toolInfo: expect.objectContaining({ routeKey: '/info' }), toolType: '工具' }])
+    await logic.toInfoPage('/orphan')
+    expect(navigator.current).toBe('/orphan')
+    await expect(logic.toInfoPage('/missing')).rejects.toThrow(/No tool/)
+  })
+})

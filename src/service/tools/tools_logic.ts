@@ -1,0 +1,191 @@
+import { Controller } from '@/framework/controller'
+import { find } from '@/framework/registry'
+import { navigator } from '@/framework/navigator'
+import { showSnackbar } from '@/framework/snackbar'
+import { dayStamp } from '@/common/utils/day_stamp'
+import { VintrelItem } from '@/model/vintrel/vintrel_item'
+import { kvStore, type KeyValueStore } from '@/platform/kv_store'
+import { IToolsRepository } from './tools_repository'
+import { ToolsState } from './tools_state'
+
+export const LATEST_USE_KEY = 'latest_use_tools.storage'
+export const TODAY_USE_KEY = 'today_use_tools.storage'
+export const FAVORITES_KEY = 'favorites_tools.storage'
+
+interface TodayRecord {
+  date?: string
+  tools?: string[]
+}
+
+/** Arguments of the tool-info screen. */
+export interface ToolInfoArgs {
+  toolInfo: VintrelItem
+  toolType: string
+}
+
+/** The app-wide catalogue service: opens tools, records uses, keeps favourites. */
+export class ToolsLogic extends Controller {
+  readonly state = ToolsState.create()
+  /** Opens the tool-info screen (a screen object outside the route table). */
+  openToolInfo: (args: ToolInfoArgs) => void = (args) => {
+    void navigator.to(() => import('@/pages/toolinfo/toolinfo_view.vue'), args)
+  }
+
+  constructor(
+    private readonly store: KeyValueStore = kvStore(),
+    private readonly now: () => Date = () => new Date(),
+    private readonly repository: () => IToolsRepository = () => find(IToolsRepository),
+  ) {
+    super()
+  }
+
+  override onInit() {
+    if (!this.store.hasData(LATEST_USE_KEY)) void this.store.write(LATEST_USE_KEY, [])
+    if (!this.store.hasData(FAVORITES_KEY)) void this.store.write(FAVORITES_KEY, [])
+    // The heart of a tool that is already a favourite must be right from the first screen.
+    void this.setFavoritesTools()
+  }
+
+  async toInfoPage(routeKey: string): Promise<void> {
+    const item = await this.getVintrelItem(routeKey)
+    const toolType = await this.getVintrelItemType(routeKey).catch(() => '')
+    if (item.detail) this.openToolInfo({ toolInfo: item, toolType })
+    else this.toUse(item)
+  }
+
+  toUse(item: VintrelItem): void {
+    navigator.toNamed(item.routeKey)
+  }
+
+  addLatestUse(routeKey: string): void {
+    const list = this._getLatestUse().filter((k) => k !== routeKey)
+    list.push(routeKey)
+    const written = this.store.write(LATEST_USE_KEY, list)
+    this._addTodayUse(routeKey)
+    void written.then(() => this.setRecentUse())
+  }
+
+  _addTodayUse(routeKey: string): void {
+    const stamp = dayStamp(this.now())
+    const record = this.store.read<TodayRecord>(TODAY_USE_KEY) ?? {}
+    let count = 1
+    if (record.date === stamp) {
+      const tools = (Array.isArray(record.tools) ? record.tools : []).filter((k) => k !== routeKey)
+      tools.push(routeKey)
+      record.tools = tools
+      count = tools.length
+    } else {
+      record.date = stamp
+      record.tools = [routeKey]
+    }
+    void this.store.write(TODAY_USE_KEY, record).then(() => {
+      this.state.todayUseCount = count
+    })
+  }
+
+  getLatestUse(): string {
+    const list = this._getLatestUse()
+    return list.length ? list[list.length - 1] : ''
+  }
+
+  async getLatestUseTitle(): Promise<void> {
+    const item = await this.getVintrelItem(this.getLatestUse())
+    this.state.latestUseTitle = item.title
+  }
+
+  isCurrentIsInFavoritesTools(routeKey: string = this.getLatestUse()): void {
+    this.state.isFavorite = this.state.favorites.some((f) => f.routeKey === routeKey)
+  }
+
+  async addFavorites(routeKey: string): Promise<void> {
+    const list = this._getFavorites().filter((k) => k !== routeKey)
+    list.push(routeKey)
+    await this.store.write(FAVORITES_KEY, list)
+    const refresh = this.setFavoritesTools().then(() => this.isCurrentIsInFavoritesTools())
+    showSnackbar('提示', '已经添加到我喜欢')
+    await refresh
+  }
+
+  async removeFavorites(routeKey: string): Promise<void> {
+    const list = this._getFavorites().filter((k) => k !== routeKey)
+    await this.store.write(FAVORITES_KEY, list)
+    await this.setFavoritesTools()
+    this.isCurrentIsInFavoritesTools()
+  }
+
+  async setRecentUse(): Promise<void> {
+    const body = await this.repository().storageTools()
+    this.state.recentUse = this._getVintrelItems(body.tools, this._getLatestUse())
+  }
+
+  async setFavoritesTools(): Promise<void> {
+    const body = await this.repository().storageTools()
+    this.state.favorites = this._getVintrelItems(body.tools, this._getFavorites())
+  }
+
+  async setHotTools(): Promise<void> {
+    const list = await this.repository().getHotTools()
+    this.state.hot = list.map((t) => VintrelItem.fromJson(t))
+  }
+
+  setTodayUseCount(): void {
+    const stamp = dayStamp(this.now())
+    const record = this.store.read<TodayRecord>(TODAY_USE_KEY) ?? { tools: [], date: '' }
+    if (record.date === stamp) {
+      this.state.todayUseCount = Array.isArray(record.tools) ? record.tools.length : 0
+      return
+    }
+    void this.store.write(TODAY_USE_KEY, { date: stamp, tools: [] })
+    this.state.todayUseCount = 0
+  }
+
+  clearLatestUse(): void {
+    void this.store.write(LATEST_USE_KEY, [])
+    this.state.recentUse = []
+    void this.store.write(TODAY_USE_KEY, { tools: [], date: dayStamp(this.now()) })
+    this.state.todayUseCount = 0
+  }
+
+  async getVintrelItem(routeKey: string): Promise<VintrelItem> {
+    const body = await this.repository().storageTools()
+    const json = body.tools.find((t) => (t as { routeKey?: unknown })?.routeKey === routeKey)
+    if (!json) throw new Error(`No tool "${routeKey}" in the catalogue`)
+    return VintrelItem.fromJson(json)
+  }
+
+  async getVintrelItemType(routeKey: string): Promise<string> {
+    const item = await this.getVintrelItem(routeKey)
+    const body = await this.repository().storageTools()
+    const group = body.types.find((g) => {
+      const id = (g as { id?: unknown })?.id
+      return typeof id === 'number' && Math.trunc(id) === item.typeId
+    }) as { title?: unknown } | undefined
+    if (!group) throw new Error(`No group ${item.typeId} for "${routeKey}"`)
+    return String(group.title)
+  }
+
+  _getLatestUse(): string[] {
+    return this.textList(LATEST_USE_KEY)
+  }
+
+  _getFavorites(): string[] {
+    return this.textList(FAVORITES_KEY)
+  }
+
+  /** Newest first, known tools only, each once. */
+  _getVintrelItems(tools: unknown[], keys: string[]): VintrelItem[] {
+    const out: VintrelItem[] = []
+    for (let i = keys.length - 1; i >= 0; i--) {
+      const key = keys[i]
+      if (out.some((o) => o.routeKey === key)) continue
+      const json = tools.find((t) => (t as { routeKey?: unknown })?.routeKey === key)
+      if (json) out.push(VintrelItem.fromJson(json))
+    }
+    return out
+  }
+
+  private textList(key: string): string[] {
+    const v = this.store.read<unknown[]>(key)
+    return Array.isArray(v) ? v.map((x) => String(x)) : []
+  }
+}
