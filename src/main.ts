@@ -12,6 +12,9 @@ import { themeCssVars } from '@/common/themes/themes'
 import { TranslationService } from '@/common/langs/translation_service'
 import { navigator, installHistory, registry } from '@/framework'
 import { AppPages } from '@/routes/app_pages'
+import { ICalendarRepository } from '@/service/calendar/calendar_repository'
+import { ToolsLogic } from '@/service/tools/tools_logic'
+import { registerCalendarService } from '@/service/calendar/calendar_binding'
 
 async function start() {
   // Everything nothing else catches ends up here, for the whole run.
@@ -37,6 +40,11 @@ async function start() {
   // Errors the view layer reports (render, lifecycle, handlers): their text alone.
   app.config.errorHandler = (err) => Log.i(String(err))
   app.mount('#app')
+
+  // Browser tests and the demo build drive the app from outside.
+  if (import.meta.env.VITE_ADS === 'fake' || import.meta.env.VITE_ADS === 'demo') {
+    ;(window as unknown as { __pelorin: unknown }).__pelorin = { navigator, registry, tokens: { ICalendarRepository, ToolsLogic }, registerCalendarService }
+  }
 
   // A cold start (and a reload) always begins at the first route, as a phone app does.
   navigator.offAllNamed(AppPages.initialRoute)

@@ -22,7 +22,27 @@ export interface LoggedRequest {
   at: number
 }
 
-const state = { rules: [] as FailureRule[], log: [] as LoggedRequest[] }
+interface SessionState {
+  rules: FailureRule[]
+  log: LoggedRequest[]
+}
+
+/** Failure rules and request logs are kept per browser-test session (cookie "fixture-session"), so tests running
+ * side by side never see each other's switches or requests. Requests without the cookie share one session. */
+const sessions = new Map<string, SessionState>()
+export const SESSION_COOKIE = 'fixture-session'
+
+function sessionOf(req: IncomingMessage): SessionState {
+  const cookie = req.headers.cookie ?? ''
+  const m = new RegExp(`(?:^|;\\s*)${SESSION_COOKIE}=([^;]+)`).exec(cookie)
+  const id = m ? m[1] : ''
+  let s = sessions.get(id)
+  if (!s) {
+    s = { rules: [], log: [] }
+    sessions.set(id, s)
+  }
+  return s
+}
 
 export const API_PREFIX = '/api/'
 export const FILE_PREFIX = '/files/'
@@ -43,7 +63,7 @@ function json(res: ServerResponse, status: number, body: unknown) {
   res.end(JSON.stringify(body))
 }
 
-function takeRule(path: string): FailureRule | undefined {
+function takeRule(state: SessionState, path: string): FailureRule | undefined {
   const i = state.rules.findIndex((r) => r.path === path)
   if (i < 0) return undefined
   const rule = state.rules[i]
@@ -55,6 +75,7 @@ function takeRule(path: string): FailureRule | undefined {
 }
 
 async function control(req: IncomingMessage, res: ServerResponse, sub: string) {
+  const state = sessionOf(req)
   if (sub === 'fail' && req.method === 'POST') {
     const rule = JSON.parse(await readBody(req)) as FailureRule
     state.rules = state.rules.filter((r) => r.path !== rule.path)
@@ -86,10 +107,11 @@ function middleware(): Connect.NextHandleFunction {
     if (!isApi && !isFile) return next()
     const url = raw.slice(isApi ? API_PREFIX.length : FILE_PREFIX.length)
     const path = url.split('?')[0]
+    const state = sessionOf(req)
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
     state.log.push({ method: req.method ?? 'GET', url: (isApi ? '' : 'files/') + url, headers, at: Date.now() })
-    const rule = takeRule(isApi ? path : 'files/' + path)
+    const rule = takeRule(state, isApi ? path : 'files/' + path)
     const serve = () => {
       if (rule?.mode === 'status') {
         res.statusCode = rule.status ?? 500

@@ -1,0 +1,98 @@
+import { test as base, type Page, type ConsoleMessage } from '@playwright/test'
+import { randomUUID } from 'node:crypto'
+
+/** The key-value store's web prefix (src/platform/kv_store.ts). */
+export const STORE_PREFIX = 'pelorin:'
+
+/** Seeds the app's key-value store before any script of the page runs. Values are stored as JSON. */
+export async function seedStore(page: Page, values: Record<string, unknown>) {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      // Only on the first load of this page: a reload keeps what the app wrote.
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of entries) localStorage.setItem(prefix + k, v)
+    },
+    { prefix: STORE_PREFIX, entries: Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]) },
+  )
+}
+
+/** Reads one value of the app's store. */
+export async function readStore<T = unknown>(page: Page, key: string): Promise<T | null> {
+  const raw = await page.evaluate(([p, k]) => localStorage.getItem(p + k), [STORE_PREFIX, key] as const)
+  return raw === null ? null : (JSON.parse(raw) as T)
+}
+
+export interface ConsoleLog {
+  lines: Array<{ type: string; text: string }>
+  pageErrors: string[]
+  /** Entries of the app's log whose message line starts with `prefix`. */
+  logMessages(prefix?: string): string[]
+}
+
+/** Collects console lines and uncaught page errors from the start. */
+export function collectConsole(page: Page): ConsoleLog {
+  const log: ConsoleLog = {
+    lines: [],
+    pageErrors: [],
+    logMessages(prefix = '') {
+      const out: string[] = []
+      for (const l of this.lines) {
+        for (const row of l.text.split('\n')) {
+          const m = /^[A-Z]+\s+│ (?:💡 |🐛 |⛔ |⚠️ )?(.*)$/u.exec(row)
+          if (m && !/^#\d+ /.test(m[1]) && !/^\d\d:\d\d:\d\d\.\d{3} /.test(m[1]) && m[1].startsWith(prefix)) out.push(m[1])
+        }
+      }
+      return out
+    },
+  }
+  page.on('console', (m: ConsoleMessage) => log.lines.push({ type: m.type(), text: m.text() }))
+  page.on('pageerror', (e) => log.pageErrors.push(String(e)))
+  return log
+}
+
+/** Names on the navigator's stack, bottom first (read from the rendered pages). */
+export async function routeStack(page: Page): Promise<string[]> {
+  return page.locator('.nav-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route ?? ''))
+}
+
+/** The page on top. */
+export function topPage(page: Page) {
+  return page.locator('.nav-page:visible').last()
+}
+
+/** Waits until the named route is on top. */
+export async function waitForRoute(page: Page, name: string, timeout = 10_000) {
+  await page.locator(`.nav-page[data-route="${name}"]:visible`).waitFor({ state: 'visible', timeout })
+}
+
+/** Opens a route from code, as the app does. */
+export async function openRoute(page: Page, name: string) {
+  await page.evaluate((n) => {
+    // the push promise settles only when the route is left, so it is not handed back
+    void (window as unknown as { __pelorin: { navigator: { toNamed(n: string): unknown } } }).__pelorin.navigator.toNamed(n)
+  }, name)
+}
+
+/** The scriptable fakes of the outside SDKs (ads, analytics, WeChat), present in builds with VITE_ADS=fake|demo. */
+export async function fakeCalls(page: Page, name: string): Promise<Array<{ op: string; arg?: unknown }>> {
+  return page.evaluate((n) => {
+    const f = (window as unknown as { __pelorinFakes?: Record<string, { calls: unknown[] }> }).__pelorinFakes?.[n]
+    return (f?.calls ?? []) as Array<{ op: string; arg?: unknown }>
+  }, name)
+}
+
+/**
+ * The house `test`: every test gets its own fixture-API session (failure switches and request log), and the
+ * console of its page is collected from the start.
+ */
+export const test = base.extend<{ consoleLog: ConsoleLog }>({
+  context: async ({ context, baseURL }, use) => {
+    await context.addCookies([{ name: 'fixture-session', value: randomUUID(), url: baseURL ?? 'http://127.0.0.1:4174' }])
+    await use(context)
+  },
+  consoleLog: async ({ page }, use) => {
+    await use(collectConsole(page))
+  },
+})
+export { expect } from '@playwright/test'

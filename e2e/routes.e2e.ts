@@ -1,0 +1,46 @@
+import { test, expect, routeStack, openRoute, readStore, fakeCalls, waitForRoute } from './app'
+import { fixtureLog } from './fixture'
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/')
+  await expect.poll(() => routeStack(page)).toContain('/splashpage')
+})
+
+test('opening a tool route records it as latest used and reports page start and end before its page exists', async ({ page }) => {
+  await openRoute(page, '/compass')
+  await expect.poll(() => readStore(page, 'latest_use_tools.storage')).toEqual(['/compass'])
+  const calls = (await fakeCalls(page, 'analytics')).filter((c) => c.op === 'pageStart' || c.op === 'pageEnd')
+  expect(calls).toEqual([
+    { op: 'pageStart', arg: '/compass' },
+    { op: 'pageEnd', arg: '/compass' },
+  ])
+  // opening it again while it is on top does nothing
+  await openRoute(page, '/compass')
+  expect((await fakeCalls(page, 'analytics')).filter((c) => c.op === 'pageStart')).toHaveLength(1)
+})
+
+test('"/calendar" records nothing and reports nothing', async ({ page }) => {
+  await openRoute(page, '/calendar')
+  await page.waitForTimeout(200)
+  expect(await readStore(page, 'latest_use_tools.storage')).toEqual([])
+  expect((await fakeCalls(page, 'analytics')).filter((c) => c.op === 'pageStart')).toEqual([])
+})
+
+test('a name not in the table shows the not-found page; "返回首页" leaves exactly /index', async ({ page }) => {
+  await openRoute(page, '/nosuchtool')
+  await waitForRoute(page, '/notfound')
+  await expect(page.getByText('路由没有找到')).toBeVisible()
+  await page.getByText('返回首页').click()
+  await expect.poll(() => routeStack(page)).toEqual(['/index'])
+})
+
+test('the calendar picture request is sent exactly as typeId=2&page=10&size=12', async ({ page }) => {
+  const body = await page.evaluate(async () => {
+    const p = (window as unknown as { __pelorin: { registry: { find(t: unknown): { getImages(a: number, b: number, c: number): Promise<unknown> } }; tokens: Record<string, unknown>; registerCalendarService(): void } }).__pelorin
+    p.registerCalendarService()
+    return p.registry.find(p.tokens.ICalendarRepository).getImages(2, 10, 12)
+  })
+  expect(body).toHaveProperty('totalElements')
+  const urls = (await fixtureLog(page)).map((r) => r.url).filter((u) => u.startsWith('zorvane/calendar'))
+  expect(urls).toEqual(['zorvane/calendar/bg?typeId=2&page=10&size=12'])
+})
