@@ -44,3 +44,14 @@ test('the calendar picture request is sent exactly as typeId=2&page=10&size=12',
   const urls = (await fixtureLog(page)).map((r) => r.url).filter((u) => u.startsWith('zorvane/calendar'))
   expect(urls).toEqual(['zorvane/calendar/bg?typeId=2&page=10&size=12'])
 })
+
+test('the browser back button pops the top route', async ({ page }) => {
+  await openRoute(page, '/compass')
+  await waitForRoute(page, '/compass')
+  await openRoute(page, '/ruler')
+  await waitForRoute(page, '/ruler')
+  await page.goBack()
+  await expect.poll(() => routeStack(page)).toEqual(['/splashpage', '/compass'])
+  await page.goBack()
+  await expect.poll(() => routeStack(page)).toEqual(['/splashpage'])
+})

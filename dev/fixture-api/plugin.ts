@@ -132,8 +132,18 @@ function middleware(): Connect.NextHandleFunction {
         return
       }
       const query = new URL(raw, 'http://fixture.local').searchParams
-      if (isApi) handleApi(path, query, req, res)
-      else handleFile(path, res)
+      const fail = (err: unknown) => {
+        if (res.headersSent) return res.end()
+        res.statusCode = 500
+        res.statusMessage = 'Fixture Error'
+        res.end(String(err))
+      }
+      try {
+        const done = isApi ? handleApi(path, query, req, res) : handleFile(path, res)
+        void Promise.resolve(done).catch(fail)
+      } catch (err) {
+        fail(err)
+      }
     }
     if (rule?.mode === 'slow') setTimeout(serve, rule.delayMs ?? 5000)
     else serve()
