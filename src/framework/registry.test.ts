@@ -226,10 +226,10 @@ describe('Navigator', () => {
 
   it('the binding of a replacing route does not see the objects of the route it replaces', () => {
     const page = () => ({ render: () => null })
-    let reg!: Registry
-    const binding = { dependencies: () => reg.lazyPut(Hooks, () => new Hooks()) }
+    const holder: { reg?: Registry } = {}
+    const binding = { dependencies: () => holder.reg!.lazyPut(Hooks, () => new Hooks()) }
     const s = setup([routeEntry('/x', page, binding), routeEntry('/y', page, binding)])
-    reg = s.reg
+    const reg = (holder.reg = s.reg)
     s.nav.toNamed('/x')
     const first = reg.find(Hooks)
     s.nav.offNamed('/y')
