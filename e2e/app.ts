@@ -96,3 +96,23 @@ export const test = base.extend<{ consoleLog: ConsoleLog }>({
   },
 })
 export { expect } from '@playwright/test'
+
+export type SensorType = 'accelerometer' | 'linear-acceleration' | 'gravity' | 'gyroscope' | 'magnetometer' | 'absolute-orientation' | 'relative-orientation' | 'ambient-light'
+
+/**
+ * Emulated sensors through the DevTools protocol. Call `enableSensors` before the page loads, then
+ * `setSensorReading` as often as needed. Readings: { xyz: { x, y, z } } or { quaternion: { x, y, z, w } } or { single: { value } }.
+ */
+export async function enableSensors(page: Page, types: SensorType[]) {
+  const cdp = await page.context().newCDPSession(page)
+  for (const type of types) await cdp.send('Emulation.setSensorOverrideEnabled' as never, { enabled: true, type } as never)
+  return {
+    async set(type: SensorType, reading: Record<string, unknown>) {
+      await cdp.send('Emulation.setSensorOverrideReadings' as never, { type, reading } as never)
+    },
+    async dispose() {
+      for (const type of types) await cdp.send('Emulation.setSensorOverrideEnabled' as never, { enabled: false, type } as never)
+      await cdp.detach()
+    },
+  }
+}
