@@ -1,6 +1,6 @@
 import type { Plugin, Connect } from 'vite'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { handleApi, handleFile } from './routes'
+import { handleApi, handleFile } from './routes.ts'
 
 /** How the next replies of one endpoint misbehave (set from browser tests through /__fixture/fail). */
 export interface FailureRule {
