@@ -1,0 +1,2 @@
+export { default as CounterTimeView } from './CounterTimeView.vue'
+export * from './countdown_format'

@@ -1,0 +1,2 @@
+export { default as DigitalClock } from './DigitalClock.vue'
+export * from './clock_format'

@@ -1,0 +1,280 @@
+/* Date and time chosen column by column, never earlier than a minimum. */
+import { makeText, type PickerAdapter, type PickerHost, type RowView } from './adapter'
+
+export const PickerDateTimeType = {
+  year: 0,
+  month: 1,
+  day: 2,
+  hour: 3,
+  minute: 4,
+  second: 5,
+  amPm: 6,
+  hour12: 7,
+} as const
+
+const LAST_YEAR = 2100
+const MINUTE_STEP = 10
+const SUFFIX = ['年', '月', '日', '时', '分', '秒']
+const AM_PM = ['上午', '下午']
+
+export const isLeapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0
+
+export function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28
+  return [4, 6, 9, 11].includes(month) ? 30 : 31
+}
+
+const pad = (n: number, len = 2) => String(n).padStart(len, '0')
+
+/** "2024-01-05 13:20:00.000": the standard text form of a local date-time. */
+export function formatPickerDateTime(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+}
+
+const TEXT_FORM = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/
+
+/** The local date-time of a text in the standard form, or null when the text is not one (or names no real day). */
+export function parsePickerDateTime(text: string): Date | null {
+  const m = TEXT_FORM.exec(text.trim())
+  if (!m) return null
+  const [y, mo, d, h, mi] = [1, 2, 3, 4, 5].map((i) => Number(m[i]))
+  const s = m[6] ? Number(m[6]) : 0
+  const ms = m[7] ? Math.floor(Number(m[7].padEnd(6, '0')) / 1000) : 0
+  if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 23 || mi > 59 || s > 59) return null
+  return localDate(y, mo, d, h, mi, s, ms)
+}
+
+function localDate(y: number, mo: number, d: number, h: number, mi: number, s = 0, ms = 0): Date {
+  const out = new Date(2000, 0, 1, h, mi, s, ms)
+  out.setFullYear(y, mo - 1, d) // setFullYear keeps years below 100 as they are
+  return out
+}
+
+export class DateTimePickerAdapter implements PickerAdapter {
+  picker: PickerHost | null = null
+  readonly isArray = false
+  readonly isLinkage = true
+  readonly firstYear: number
+  readonly lastYear = LAST_YEAR
+  private current = 0
+  private dayColumn = -1
+  private amPmColumn = -1
+  private readonly rebuildOnFebruary: boolean
+  private readonly rebuildOnAmPm: boolean
+  private _value: Date
+
+  constructor(
+    readonly type: number[],
+    readonly minValue: Date,
+    now: Date = new Date(),
+  ) {
+    this.firstYear = Math.max(1900, minValue.getFullYear())
+    const pos = (k: number) => type.indexOf(k)
+    const day = pos(PickerDateTimeType.day)
+    this.rebuildOnFebruary = day < pos(PickerDateTimeType.month) || day < pos(PickerDateTimeType.year)
+    this.rebuildOnAmPm = !this.rebuildOnFebruary && pos(PickerDateTimeType.hour12) < pos(PickerDateTimeType.amPm)
+    // The wheels cannot show seconds or a minute between steps, so the value starts as what they show.
+    this._value = this.atLeastMinimum(this.asShown(now))
+  }
+
+  get value(): Date {
+    return new Date(this._value.getTime())
+  }
+
+  get maxLevel() {
+    return this.type.length
+  }
+
+  private has(kind: number) {
+    return this.type.includes(kind)
+  }
+
+  /** The date-time the wheels show for `d`: parts without a column are dropped. */
+  private asShown(d: Date): Date {
+    const hour = this.has(PickerDateTimeType.hour) || this.has(PickerDateTimeType.hour12) ? d.getHours() : 0
+    const minute = this.has(PickerDateTimeType.minute) ? Math.floor(d.getMinutes() / MINUTE_STEP) * MINUTE_STEP : 0
+    const second = this.has(PickerDateTimeType.second) ? d.getSeconds() : 0
+    return localDate(d.getFullYear(), d.getMonth() + 1, d.getDate(), hour, minute, second)
+  }
+
+  private atLeastMinimum(d: Date): Date {
+    return d.getTime() < this.minValue.getTime() ? new Date(this.minValue.getTime()) : d
+  }
+
+  initSelects() {
+    this.dayColumn = this.type.indexOf(PickerDateTimeType.day)
+    this.amPmColumn = this.type.indexOf(PickerDateTimeType.amPm)
+    const p = this.picker
+    if (p && p.selecteds.length === 0) p.selecteds = new Array(this.type.length).fill(0)
+  }
+
+  setColumn(index: number) {
+    this.current = Math.max(0, index + 1)
+  }
+
+  private rowCount(kind: number): number {
+    switch (kind) {
+      case PickerDateTimeType.year:
+        return LAST_YEAR + 1 - this.firstYear
+      case PickerDateTimeType.month:
+      case PickerDateTimeType.hour12:
+        return 12
+      case PickerDateTimeType.day:
+        return daysInMonth(this._value.getFullYear(), this._value.getMonth() + 1)
+      case PickerDateTimeType.hour:
+        return 24
+      case PickerDateTimeType.minute:
+        return 60 / MINUTE_STEP
+      case PickerDateTimeType.second:
+        return 60
+      case PickerDateTimeType.amPm:
+        return 2
+      default:
+        return 0
+    }
+  }
+
+  get length() {
+    return this.rowCount(this.type[this.current] ?? -1)
+  }
+
+  /** The label of one row of a column kind. */
+  static label(kind: number, row: number, firstYear: number): string {
+    switch (kind) {
+      case PickerDateTimeType.year:
+        return `${firstYear + row}${SUFFIX[0]}`
+      case PickerDateTimeType.month:
+        return `${row + 1}${SUFFIX[1]}`
+      case PickerDateTimeType.day:
+        return `${row + 1}${SUFFIX[2]}`
+      case PickerDateTimeType.hour:
+        return `${pad(row)}${SUFFIX[3]}`
+      case PickerDateTimeType.minute:
+        return `${pad(row * MINUTE_STEP)}${SUFFIX[4]}`
+      case PickerDateTimeType.second:
+        return `${pad(row)}${SUFFIX[5]}`
+      case PickerDateTimeType.amPm:
+        return AM_PM[row] ?? ''
+      case PickerDateTimeType.hour12:
+        return pad(row + 1)
+      default:
+        return ''
+    }
+  }
+
+  buildItem(row: number): RowView {
+    const selected = row === this.picker?.selecteds[this.current]
+    return makeText(undefined, DateTimePickerAdapter.label(this.type[this.current] ?? -1, row, this.firstYear), selected)
+  }
+
+  getColumnFlex(column: number) {
+    return this.type[column] === PickerDateTimeType.year ? 3 : 2
+  }
+
+  /** The row of every column for the current value. */
+  rowsOf(d: Date = this._value): number[] {
+    const hour = d.getHours()
+    return this.type.map((kind) => {
+      switch (kind) {
+        case PickerDateTimeType.year:
+          return d.getFullYear() > LAST_YEAR ? LAST_YEAR - this.firstYear : Math.max(0, d.getFullYear() - this.firstYear)
+        case PickerDateTimeType.month:
+          return d.getMonth()
+        case PickerDateTimeType.day:
+          return d.getDate() - 1
+        case PickerDateTimeType.hour:
+          return hour
+        case PickerDateTimeType.minute:
+          return Math.floor(d.getMinutes() / MINUTE_STEP)
+        case PickerDateTimeType.second:
+          return d.getSeconds()
+        case PickerDateTimeType.amPm:
+          return hour >= 1 && hour <= 12 ? 0 : 1
+        case PickerDateTimeType.hour12:
+          return hour === 0 ? 11 : hour <= 12 ? hour - 1 : hour - 13
+        default:
+          return 0
+      }
+    })
+  }
+
+  doShow() {
+    if (this.picker) this.picker.selecteds = this.rowsOf()
+  }
+
+  doSelect(column: number, row: number) {
+    const v = this._value
+    let year = v.getFullYear()
+    let month = v.getMonth() + 1
+    let day = v.getDate()
+    let hour = v.getHours()
+    // What the wheels show: the minute is its row's value, the second 0 unless a second column exists.
+    let minute = Math.floor(v.getMinutes() / MINUTE_STEP) * MINUTE_STEP
+    let second = this.has(PickerDateTimeType.second) ? v.getSeconds() : 0
+    switch (this.type[column]) {
+      case PickerDateTimeType.year:
+        year = this.firstYear + row
+        break
+      case PickerDateTimeType.month:
+        month = row + 1
+        break
+      case PickerDateTimeType.day:
+        day = row + 1
+        break
+      case PickerDateTimeType.hour:
+        hour = row
+        break
+      case PickerDateTimeType.minute:
+        minute = row * MINUTE_STEP
+        break
+      case PickerDateTimeType.second:
+        second = row
+        break
+      case PickerDateTimeType.amPm:
+        if (row === 0) hour = hour === 0 ? 12 : hour > 12 ? hour - 12 : hour
+        else hour = hour >= 1 && hour < 12 ? hour + 12 : hour === 12 ? 0 : hour
+        break
+      case PickerDateTimeType.hour12: {
+        const pm = this.amPmColumn >= 0 && this.picker?.selecteds[this.amPmColumn] === 1
+        hour = (row + 1 + (pm ? 12 : 0)) % 24
+        break
+      }
+      default:
+        return
+    }
+    const last = daysInMonth(year, month)
+    const cut = day > last
+    if (cut) day = last
+    const next = localDate(year, month, day, hour, minute, second)
+    if (next.getTime() < this.minValue.getTime()) {
+      this._value = new Date(this.minValue.getTime())
+      this.notifyDataChanged()
+      return
+    }
+    this._value = next
+    if (cut && this.dayColumn >= 0) {
+      this.doShow()
+      this.picker?.updateColumn(this.dayColumn)
+    }
+  }
+
+  needUpdatePrev(column: number) {
+    const kind = this.type[column]
+    if (this._value.getMonth() === 1) {
+      return (this.rebuildOnFebruary || this.rebuildOnAmPm) && (kind === PickerDateTimeType.year || kind === PickerDateTimeType.month)
+    }
+    return this.rebuildOnAmPm && kind === PickerDateTimeType.amPm
+  }
+
+  getSelectedValues(): unknown[] {
+    return []
+  }
+
+  get text() {
+    return formatPickerDateTime(this._value)
+  }
+
+  notifyDataChanged() {
+    this.picker?.onDataChanged()
+  }
+}

@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import DialogHost from '@/framework/DialogHost.vue'
+import OverlayHost from '@/framework/OverlayHost.vue'
+import { closeDialog, dialogs, overlays } from '@/framework'
+import { PickerDataAdapter, PickerItem } from './adapter'
+import { DateTimePickerAdapter } from './datetime_adapter'
+import { Picker, PickerDelimiter } from './picker'
+import { rowEntries } from './picker_layout'
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i)
+const countdownAdapter = () => new PickerDataAdapter<string>({ isArray: true, pickerdata: [range(24), range(60), range(60)] })
+
+afterEach(() => {
+  while (closeDialog()) {
+    /* drop what a test left open */
+  }
+  overlays.items.splice(0)
+  vi.useRealTimers()
+})
+
+describe('Picker as the countdown dialog', () => {
+  it('shows the wheels without header, one "确认" action, and returns the chosen rows', async () => {
+    const host = mount(DialogHost, { attachTo: document.body })
+    const onConfirm = vi.fn()
+    const picker = new Picker(countdownAdapter(), '确认', onConfirm, { title: '倒计时时间选择', hideHeader: true })
+    const result = picker.showDialog()
+    await nextTick()
+    expect(host.find('[data-testid="picker-dialog"]').text()).toContain('倒计时时间选择')
+    expect(host.find('.picker-header').exists()).toBe(false)
+    expect(host.findAll('.picker-dialog-action').map((b) => b.text())).toEqual(['确认'])
+    expect(host.findAll('.picker-column')).toHaveLength(3)
+    picker.onWheelSelected(0, 1)
+    picker.onWheelSelected(1, 30)
+    picker.onWheelSelected(2, 15)
+    await host.find('[data-testid="picker-dialog-confirm"]').trigger('click')
+    expect(await result).toEqual([1, 30, 15])
+    expect(onConfirm).toHaveBeenCalledWith(picker, [1, 30, 15])
+    expect(picker.adapter.text).toBe('[1, 30, 15]')
+    expect(dialogs.items).toHaveLength(0)
+    host.unmount()
+  })
+
+  it('dismissing the dialog gives no result and calls nothing', async () => {
+    const host = mount(DialogHost, { attachTo: document.body })
+    const onConfirm = vi.fn()
+    const result = new Picker(countdownAdapter(), '确认', onConfirm, { hideHeader: true }).showDialog()
+    await nextTick()
+    await host.find('[data-testid="dialog-barrier"]').trigger('click')
+    expect(await result).toBeUndefined()
+    expect(onConfirm).not.toHaveBeenCalled()
+    host.unmount()
+  })
+
+  it('without a confirm text the dialog has no action, while a header keeps its confirm button', async () => {
+    const host = mount(DialogHost, { attachTo: document.body })
+    void new Picker(countdownAdapter(), '', vi.fn(), { cancelText: '' }).showDialog()
+    await nextTick()
+    expect(host.findAll('.picker-dialog-action')).toHaveLength(0)
+    expect(host.findAll('.picker-header .picker-button').map((b) => b.attributes('data-testid'))).toEqual(['picker-confirm'])
+    host.unmount()
+  })
+})
+
+describe('Picker as a sheet', () => {
+  it('closes first and then confirms with the same rows; a page holds one sheet at a time', async () => {
+    const host = mount(OverlayHost, { attachTo: document.body })
+    const order: string[] = []
+    const cards = Array.from({ length: 13 }, (_, i) => new PickerItem(i + 1))
+    const first = new Picker(new PickerDataAdapter<number>({ data: cards }), '确定', (_p, rows) => order.push(`confirm ${rows} open ${overlays.items.length}`), { cancelText: '取消' })
+    const firstResult = first.show()
+    expect(first.show()).toBe(firstResult)
+    await nextTick()
+    expect(host.findAll('[data-testid="picker-sheet"]')).toHaveLength(1)
+
+    const second = new Picker(new PickerDataAdapter<number>({ data: cards }), '确定', (_p, rows) => order.push(`confirm ${rows} open ${overlays.items.length}`), { cancelText: '取消', changeToFirst: true })
+    const secondResult = second.show()
+    expect(await firstResult).toBeUndefined()
+    await nextTick()
+    expect(host.findAll('[data-testid="picker-sheet"]')).toHaveLength(1)
+    second.onWheelSelected(0, 12)
+    expect(second.getSelectedValues()).toEqual([13])
+    await host.find('[data-testid="picker-confirm"]').trigger('click')
+    expect(await secondResult).toEqual([12])
+    expect(order).toEqual(['confirm 12 open 0'])
+    host.unmount()
+  })
+
+  it('a column whose row lies past its end moves to its last row 100 ms after it is built; unmounting clears the timer', async () => {
+    vi.useFakeTimers()
+    const host = mount(OverlayHost, { attachTo: document.body })
+    const adapter = new DateTimePickerAdapter([0, 1, 2, 3, 4], new Date(2000, 0, 1), new Date(2024, 0, 31, 10, 0))
+    const picker = new Picker(adapter, '确定', vi.fn())
+    void picker.show()
+    await nextTick()
+    picker.selecteds[2] = 40
+    picker.updateColumn(2)
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    vi.advanceTimersByTime(100)
+    expect(picker.selecteds[2]).toBe(30)
+
+    picker.selecteds[2] = 40
+    picker.updateColumn(2)
+    picker.doCancel()
+    await nextTick()
+    vi.advanceTimersByTime(200)
+    expect(picker.selecteds[2]).toBe(40)
+    expect(picker.hasView).toBe(false)
+    host.unmount()
+  })
+})
+
+describe('row of columns and separators', () => {
+  it.each([
+    { columns: 5, at: [5], order: 'c0 c1 c2 c3 c4 d0' },
+    { columns: 6, at: [5], order: 'c0 c1 c2 c3 c4 d0 c5' },
+    { columns: 3, at: [1, 3], order: 'c0 d0 c1 d1 c2' },
+  ])('$columns columns with separators at $at', ({ columns, at, order }) => {
+    expect(rowEntries(columns, at).map((e) => `${e.kind[0]}${e.index}`).join(' ')).toBe(order)
+  })
+
+  it('draws a separator of the world clock after the minutes', async () => {
+    const host = mount(OverlayHost, { attachTo: document.body })
+    const picker = new Picker(new DateTimePickerAdapter([0, 1, 2, 3, 4], new Date(2000, 0, 1)), '确定', vi.fn(), {
+      delimiter: [new PickerDelimiter(':', 5, { width: '16px', fontWeight: 700 })],
+      cancelText: '取消',
+      title: '',
+    })
+    void picker.show()
+    await nextTick()
+    const row = host.find('.picker-row-of-wheels')
+    expect(row.element.lastElementChild?.textContent).toBe(':')
+    host.unmount()
+  })
+})

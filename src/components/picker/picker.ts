@@ -1,0 +1,223 @@
+/* The multi-column wheel picker: it owns the selection; its adapter owns the data. */
+import { markRaw } from 'vue'
+import { closeDialog, removeOverlay, showDialog, showOverlay } from '@/framework'
+import type { PickerAdapter, PickerHost, RowView, RowViewComponent, TextStyle } from './adapter'
+import PickerSheet from './PickerSheet.vue'
+import PickerDialog from './PickerDialog.vue'
+
+/** A separator drawn between columns: a text or a component, and the column position it stands at. */
+export class PickerDelimiter {
+  constructor(
+    readonly child: string | RowViewComponent,
+    readonly column: number,
+    readonly style?: TextStyle,
+  ) {}
+}
+
+export type PickerCallback = (picker: Picker, selecteds: number[]) => void
+
+export interface PickerOptions {
+  cancelText?: string
+  changeToFirst?: boolean
+  columnPadding?: string | number
+  delimiter?: PickerDelimiter[]
+  hideHeader?: boolean
+  onSelect?: (picker: Picker, column: number, selecteds: number[]) => void
+  selectedTextStyle?: TextStyle
+  textAlign?: 'start' | 'left' | 'center' | 'right' | 'end'
+  title?: string | RowViewComponent
+}
+
+/** What the view on screen offers the picker. */
+export interface PickerViewHandle {
+  rebuildColumn(index: number): void
+  rebuildAll(): void
+  jumpTo(column: number, row: number): void
+}
+
+/** The picker whose sheet is on screen. */
+const sheet: { open: Picker | null } = { open: null }
+
+export class Picker implements PickerHost {
+  selecteds: number[] = []
+  columnCount = 0
+  view: PickerViewHandle | null = null
+  /** Row count of each column when it was last built. */
+  builtCounts: number[] = []
+  private closer: ((result?: number[]) => void) | null = null
+  private pending: Promise<number[] | undefined> | null = null
+  readonly cancelText?: string
+  readonly changeToFirst: boolean
+  readonly columnPadding?: string | number
+  readonly delimiter: PickerDelimiter[]
+  readonly hideHeader: boolean
+  readonly onSelect?: PickerOptions['onSelect']
+  readonly selectedTextStyle?: TextStyle
+  readonly textAlign: NonNullable<PickerOptions['textAlign']>
+  readonly title?: string | RowViewComponent
+
+  constructor(
+    readonly adapter: PickerAdapter,
+    readonly confirmText: string,
+    readonly onConfirm: PickerCallback,
+    options: PickerOptions = {},
+  ) {
+    this.cancelText = options.cancelText
+    this.changeToFirst = options.changeToFirst ?? false
+    this.columnPadding = options.columnPadding
+    this.delimiter = options.delimiter ?? []
+    this.hideHeader = options.hideHeader ?? false
+    this.onSelect = options.onSelect
+    this.selectedTextStyle = options.selectedTextStyle
+    this.textAlign = options.textAlign ?? 'start'
+    this.title = options.title
+    // Handed to views through reactive props: the picker must stay itself, never a proxy of itself.
+    markRaw(this)
+  }
+
+  get hasView() {
+    return this.view !== null
+  }
+
+  get hasCancel() {
+    return !!this.cancelText
+  }
+
+  /** Attaches the picker to its adapter and fills the selection; the view is built from the picker after this. */
+  makePicker(): this {
+    this.columnCount = this.adapter.maxLevel
+    this.adapter.picker = this
+    this.adapter.initSelects()
+    return this
+  }
+
+  /** Called by the view when it is made: a date-time adapter moves the selection to its value. */
+  attachView(view: PickerViewHandle) {
+    this.view = view
+    this.adapter.doShow()
+  }
+
+  detachView(view: PickerViewHandle) {
+    if (this.view === view) this.view = null
+  }
+
+  firstColumnEmpty(): boolean {
+    this.adapter.setColumn(-1)
+    return this.adapter.length === 0
+  }
+
+  /** The rows of column i, remembering their count for the selection handling. */
+  readColumn(i: number): RowView[] {
+    this.adapter.setColumn(i - 1)
+    const n = this.adapter.length
+    const rows: RowView[] = []
+    for (let r = 0; r < n; r++) rows.push(this.adapter.buildItem(r))
+    this.builtCounts[i] = n
+    return rows
+  }
+
+  /** The adapter's row count of column i as it stands now. */
+  rowCountOf(i: number): number {
+    this.adapter.setColumn(i - 1)
+    return this.adapter.length
+  }
+
+  getSelectedValues(): unknown[] {
+    return this.adapter.getSelectedValues()
+  }
+
+  updateColumn(index: number) {
+    this.adapter.setColumn(index - 1)
+    this.view?.rebuildColumn(index)
+  }
+
+  onDataChanged() {
+    const view = this.view
+    if (!view) return
+    this.adapter.doShow()
+    this.adapter.initSelects()
+    view.rebuildAll()
+    this.selecteds.forEach((row, c) => view.jumpTo(c, row))
+  }
+
+  /** The wheel of column c stopped its middle on row n. */
+  onWheelSelected(c: number, n: number) {
+    const count = this.builtCounts[c] ?? 0
+    if (count === 0) return
+    const row = ((n % count) + count) % count
+    this.selecteds[c] = row
+    this.adapter.doSelect(c, row)
+    if (this.changeToFirst) {
+      for (let j = c + 1; j < this.columnCount; j++) {
+        this.selecteds[j] = 0
+        this.view?.jumpTo(j, 0)
+      }
+    }
+    this.onSelect?.(this, c, this.selecteds)
+    const view = this.view
+    if (!view) return
+    if (this.adapter.needUpdatePrev(c)) {
+      view.rebuildAll()
+      return
+    }
+    view.rebuildColumn(c)
+    if (this.adapter.isLinkage) {
+      for (let i = c + 1; i < this.columnCount; i++) {
+        this.adapter.setColumn(i - 1)
+        view.rebuildColumn(i)
+      }
+    }
+  }
+
+  /**
+   * Shows the picker as a sheet at the bottom of the screen; the screen under it stays usable. A page has one
+   * picker sheet at a time: showing another closes the first as cancelled.
+   */
+  show(): Promise<number[] | undefined> {
+    if (sheet.open === this && this.pending) return this.pending
+    sheet.open?.doCancel()
+    this.makePicker()
+    sheet.open = this
+    this.pending = new Promise((resolve) => {
+      const id = showOverlay(PickerSheet, { picker: this })
+      this.closer = (result) => {
+        removeOverlay(id)
+        if (sheet.open === this) sheet.open = null
+        this.closer = null
+        this.pending = null
+        resolve(result)
+      }
+    })
+    return this.pending
+  }
+
+  /** Shows the picker in a modal dialog; settles with the chosen rows, or undefined when cancelled or dismissed. */
+  showDialog(): Promise<number[] | undefined> {
+    if (this.pending) return this.pending
+    this.makePicker()
+    let dialogId: number | undefined
+    const promise = showDialog<number[]>(PickerDialog, {
+      props: { picker: this, onOpened: (id: number) => (dialogId = id) },
+    }).then((result) => {
+      this.closer = null
+      this.pending = null
+      return result
+    })
+    this.closer = (result) => {
+      closeDialog(result, dialogId)
+    }
+    this.pending = promise
+    return promise
+  }
+
+  /** Closes the sheet or dialog with the chosen rows, then hands them to `onConfirm`. */
+  doConfirm() {
+    const result = [...this.selecteds]
+    this.closer?.(result)
+    this.onConfirm(this, result)
+  }
+
+  doCancel() {
+    this.closer?.(undefined)
+  }
+}

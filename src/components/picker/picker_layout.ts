@@ -1,0 +1,51 @@
+/* Geometry of the wheel (rows on a turning cylinder) and the order of columns and separators in a row. */
+
+export const ROW_HEIGHT = 28
+export const COLUMN_HEIGHT = 150
+export const DIAMETER_RATIO = 1.1
+export const SQUEEZE = 1.45
+export const WHEEL_RADIUS = (DIAMETER_RATIO * COLUMN_HEIGHT) / 2
+
+export interface RowPlacement {
+  /** How far the row moves from its flat place to its place on the cylinder. */
+  shift: number
+  /** Tilt of the row about the horizontal axis, in radians (negative above the middle). */
+  angle: number
+  opacity: number
+}
+
+/**
+ * A row whose centre lies `dy` from the middle of the flat list is drawn on a cylinder: rows near the
+ * middle keep their spacing, rows further out crowd together and tilt away until they turn edge-on.
+ */
+export function placeRow(dy: number, radius = WHEEL_RADIUS, squeeze = SQUEEZE): RowPlacement {
+  const angle = (dy * squeeze) / radius
+  if (Math.abs(angle) >= Math.PI / 2) return { shift: 0, angle: Math.sign(angle) * (Math.PI / 2), opacity: 0 }
+  const y = (radius * Math.sin(angle)) / squeeze
+  return { shift: y - dy, angle, opacity: Math.cos(angle) }
+}
+
+/** The row standing in the middle for a scroll offset, kept inside the column. */
+export function rowAt(scrollTop: number, rowCount: number): number {
+  if (rowCount <= 0) return -1
+  return Math.min(rowCount - 1, Math.max(0, Math.round(scrollTop / ROW_HEIGHT)))
+}
+
+export const scrollTopOf = (row: number) => Math.max(0, row) * ROW_HEIGHT
+
+export type RowEntry = { kind: 'column'; index: number } | { kind: 'delimiter'; index: number }
+
+/**
+ * The columns left to right with each separator placed before the entry at its position, counting what is
+ * already placed; a position beyond the row puts the separator at the right end.
+ */
+export function rowEntries(columnCount: number, delimiterPositions: number[]): RowEntry[] {
+  const out: RowEntry[] = []
+  for (let i = 0; i < columnCount; i++) out.push({ kind: 'column', index: i })
+  delimiterPositions.forEach((pos, index) => {
+    const entry: RowEntry = { kind: 'delimiter', index }
+    if (pos >= 0 && pos < out.length) out.splice(pos, 0, entry)
+    else out.push(entry)
+  })
+  return out
+}

@@ -1,0 +1,2 @@
+export { default as StopWatchView } from './StopWatchView.vue'
+export * from './stopwatch_model'
