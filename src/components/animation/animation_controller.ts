@@ -115,7 +115,8 @@ export class AnimationController {
   }
 
   private schedule(): void {
-    this.frameId = this.clock.request((time) => this.tick(time))
+    // Elapsed time is read from the clock itself: a frame's timestamp may lie on another time base.
+    this.frameId = this.clock.request(() => this.tick(this.clock.now()))
   }
 
   private tick(time: number): void {
