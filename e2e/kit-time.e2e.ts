@@ -1,0 +1,178 @@
+import { test, expect, type Page } from '@playwright/test'
+
+// The wheel picker, the clock, countdown and stopwatch displays and the marquees on their test-only pages.
+
+async function open(page: Page, demo: string, query = '') {
+  await page.goto(`/dev/kit/index.html?demo=${demo}${query}`)
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true')
+}
+
+/** A finger drag on an element (up for a positive dy): touch events through the DevTools protocol, as a phone sends them. */
+async function swipe(page: Page, selector: string, dy: number) {
+  const box = (await page.locator(selector).boundingBox())!
+  const x = Math.round(box.x + box.width / 2)
+  const y = Math.round(box.y + box.height / 2)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  const steps = 10
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y - (dy * i) / steps) }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Waits until the wheel stands still and answers its offset. */
+async function settledOffset(page: Page, selector: string) {
+  let last = -1
+  for (let i = 0; i < 40; i++) {
+    const now = await page.locator(selector).evaluate((el) => el.scrollTop)
+    if (now === last) return now
+    last = now
+    await page.waitForTimeout(100)
+  }
+  return last
+}
+
+test('the countdown wheels scroll with touch, snap to rows and confirm the chosen rows', async ({ page }) => {
+  await open(page, 'picker')
+  await page.getByTestId('open-countdown').click()
+  const dialog = page.getByTestId('picker-dialog')
+  await expect(dialog).toContainText('倒计时时间选择')
+  await expect(dialog.locator('.picker-dialog-action')).toHaveText(['确认'])
+  const hours = '[data-testid="picker-dialog"] .picker-column[data-column="0"] [data-testid="picker-wheel"]'
+  const minutes = '[data-testid="picker-dialog"] .picker-column[data-column="1"] [data-testid="picker-wheel"]'
+  await swipe(page, hours, 70)
+  await swipe(page, minutes, 120)
+  const h = await settledOffset(page, hours)
+  const m = await settledOffset(page, minutes)
+  expect(h % 28).toBe(0)
+  expect(m % 28).toBe(0)
+  expect(h).toBeGreaterThan(0)
+  await page.screenshot({ path: '/tmp/kit-picker-dialog.png' })
+  await page.getByTestId('picker-dialog-confirm').click()
+  await expect(dialog).toHaveCount(0)
+  await expect(page.getByTestId('result')).toHaveText(JSON.stringify([h / 28, m / 28, 0]))
+})
+
+test('the date-time sheet opens at now, snaps the month wheel and gives the text form', async ({ page }) => {
+  await open(page, 'picker')
+  await page.getByTestId('open-datetime').click()
+  const sheet = page.getByTestId('picker-sheet')
+  await expect(sheet).toBeVisible()
+  await expect(sheet.locator('.picker-row-of-wheels > *').last()).toHaveText(':')
+  await page.waitForTimeout(400)
+  const months = '[data-testid="picker-sheet"] .picker-column[data-column="1"] [data-testid="picker-wheel"]'
+  const before = await settledOffset(page, months)
+  await swipe(page, months, before >= 28 * 6 ? -60 : 60)
+  const after = await settledOffset(page, months)
+  expect(after % 28).toBe(0)
+  expect(after).not.toBe(before)
+  await page.screenshot({ path: '/tmp/kit-picker-sheet.png' })
+  await sheet.getByTestId('picker-confirm').click()
+  await expect(sheet).toHaveCount(0)
+  const text = await page.getByTestId('result').textContent()
+  expect(text).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d0:00\.000$/)
+  expect(Number(text!.slice(5, 7))).toBe(after / 28 + 1)
+})
+
+test('the card sheet: own row views, one sheet at a time', async ({ page }) => {
+  await open(page, 'picker')
+  await page.getByTestId('open-cards').click()
+  await page.getByTestId('open-cards').click({ force: true })
+  await expect(page.getByTestId('picker-sheet')).toHaveCount(1)
+  await page.getByTestId('picker-confirm').click()
+  await expect(page.getByTestId('result')).toHaveText('1')
+})
+
+test('the clock shows the date line and the time in seven-segment digits', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2024-01-05T09:05:07+08:00'))
+  await open(page, 'clock')
+  await expect(page.getByTestId('clock-date')).toHaveText('2024-1-5 星期五')
+  const digits = await page.locator('[data-digit]').evaluateAll((els) => els.map((e) => e.getAttribute('data-digit')).join(''))
+  expect(digits).toBe('090507')
+  const row = (await page.getByTestId('digit-row').boundingBox())!
+  expect(row.width).toBeLessThanOrEqual(375)
+  await page.screenshot({ path: '/tmp/kit-clock.png' })
+})
+
+test('the countdown runs, pauses and resets, and its buttons keep taps to themselves', async ({ page }) => {
+  await page.clock.install()
+  await open(page, 'countdown', '&total=5415')
+  const digits = () => page.locator('[data-digit]').evaluateAll((els) => els.map((e) => e.getAttribute('data-digit')).join(''))
+  expect(await digits()).toBe('013015')
+  await page.getByTestId('countdown-start').click()
+  await page.clock.runFor(3000)
+  expect(await digits()).toBe('013012')
+  await page.screenshot({ path: '/tmp/kit-countdown.png' })
+  await page.getByTestId('countdown-pause').click()
+  await page.getByTestId('countdown-reset').click()
+  expect(await digits()).toBe('013015')
+  await expect(page.getByTestId('face-taps')).toHaveText('0')
+  await page.getByTestId('countdown-face').click({ position: { x: 20, y: 20 } })
+  await expect(page.getByTestId('face-taps')).toHaveText('1')
+})
+
+test('the stopwatch counts, records laps and resets', async ({ page }) => {
+  await open(page, 'stopwatch')
+  await page.getByTestId('stopwatch-control').click()
+  await page.waitForTimeout(1200)
+  await page.getByTestId('stopwatch-count').click()
+  await page.waitForTimeout(700)
+  await page.getByTestId('stopwatch-count').click()
+  await expect(page.locator('.stopwatch-lap')).toHaveCount(2)
+  await expect(page.locator('.stopwatch-lap').first()).toContainText('记录:2')
+  await expect(page.locator('.stopwatch-lap').first()).toContainText('耗时:0分0秒')
+  await expect(page.locator('.stopwatch-lap').last()).toContainText('耗时:0分1秒')
+  await page.getByTestId('stopwatch-control').click()
+  await expect(page.getByTestId('stopwatch-control')).toHaveText('启动')
+  await expect(page.getByTestId('stopwatch-count')).toHaveText('复位')
+  await page.screenshot({ path: '/tmp/kit-stopwatch.png' })
+  await page.getByTestId('stopwatch-count').click()
+  await expect(page.getByTestId('stopwatch-millis')).toHaveText('.000')
+  await expect(page.locator('.stopwatch-lap')).toHaveCount(0)
+})
+
+test('the horizontal marquee travels from the right edge until the line has left', async ({ page }) => {
+  await open(page, 'marquee')
+  const line = page.locator('.marquee-line').first()
+  const travel = await line.evaluate((el) => {
+    const a = el.getAnimations()[0]
+    const frames = (a.effect as KeyframeEffect).getKeyframes().map((k) => k.transform)
+    return { frames, width: el.scrollWidth, duration: (a.effect as KeyframeEffect).getTiming().duration, iterations: (a.effect as KeyframeEffect).getTiming().iterations }
+  })
+  expect(travel.frames).toEqual(['translateX(375px)', `translateX(${-travel.width}px)`])
+  expect(travel.duration).toBe(Math.floor((travel.width / (150 * 1.72)) * 1000))
+  expect(travel.iterations).toBe(Infinity)
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: '/tmp/kit-marquee.png' })
+})
+
+test('the vertical marquee rises from the bottom with swapping glows', async ({ page }) => {
+  await open(page, 'marquee-vertical', '&type=2')
+  const line = page.locator('.vmarquee-line')
+  const info = await line.evaluate((el) => {
+    const a = el.getAnimations()[0]
+    return { frames: (a.effect as KeyframeEffect).getKeyframes().map((k) => k.transform), length: el.scrollHeight, duration: (a.effect as KeyframeEffect).getTiming().duration }
+  })
+  expect(info.frames).toEqual(['translateY(670px)', `translateY(${-(info.length + 50)}px)`])
+  expect(info.duration).toBe(12500)
+  const seen = await line.evaluate(
+    (el) =>
+      new Promise<string[]>((resolve) => {
+        const out = new Set<string>()
+        const t = setInterval(() => out.add(el.dataset.glow ?? ''), 30)
+        setTimeout(() => (clearInterval(t), resolve([...out].sort())), 500)
+      }),
+  )
+  expect(seen).toEqual(['10,4', '20,8'])
+  await page.waitForTimeout(2500)
+  await page.screenshot({ path: '/tmp/kit-marquee-vertical.png' })
+})
+
+test('the digits page draws every figure', async ({ page }) => {
+  await open(page, 'digital')
+  await expect(page.locator('[data-digit]')).toHaveCount(10)
+  await page.screenshot({ path: '/tmp/kit-digits.png' })
+})
