@@ -104,6 +104,7 @@ test('a corner marker dragged out of its box lands on the box edge', async ({ pa
   // Left edge x = W / 5 and lower edge y = 4H / 6 of the 375 x 670 viewport.
   expect(after.x).toBeCloseTo(75, 0)
   expect(after.y).toBeCloseTo((4 * 670) / 6, 0)
+  await page.screenshot({ path: '/tmp/kit-corretangle-level.png' })
 })
 
 test('the sound gauge shows -- for a silent chunk', async ({ page }) => {
