@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AnimationController, type AnimationStatus } from './animation_controller'
-import { ManualFrameClock } from './frame_clock'
+import { ManualFrameClock, type FrameClock } from './frame_clock'
 
 function make(duration = 1000) {
   const clock = new ManualFrameClock()
@@ -65,5 +65,15 @@ describe('AnimationController', () => {
     c.forward()
     expect(ticks).toBe(seen)
     expect(clock.pendingFrames).toBe(0)
+  })
+
+  it('times a run by the clock, not by frame timestamps on another time base', () => {
+    const inner = new ManualFrameClock()
+    // Frames stamped far ahead of now(), as a faked or skewed timer may do.
+    const skewed: FrameClock = { now: () => inner.now(), request: (cb) => inner.request((t) => cb(t + 10_000)), cancel: (id) => inner.cancel(id) }
+    const c = new AnimationController({ duration: 1000, clock: skewed })
+    c.forward()
+    inner.advance(320)
+    expect(c.value).toBeCloseTo(0.32, 9)
   })
 })
