@@ -91,3 +91,9 @@ export function exposeFake(name: string, value: unknown) {
   const w = window as unknown as { __pelorinFakes?: Record<string, unknown> }
   ;(w.__pelorinFakes ??= {})[name] = value
 }
+
+/** Starts the analytics SDK with the app keys (build settings) and the channel "Umeng", pages collected by hand. */
+export async function startAnalytics(bridge: AnalyticsBridge = analytics()): Promise<void> {
+  await bridge.init({ androidKey: import.meta.env.VITE_UMENG_ANDROID_KEY ?? '', iosKey: import.meta.env.VITE_UMENG_IOS_KEY ?? '', channel: 'Umeng' })
+  await bridge.setPageCollectionModeManual()
+}

@@ -59,7 +59,7 @@ export class AppPages {
   static readonly initialRoute = '/splashpage'
 
   static readonly routes: RouteEntry[] = [
-    routeEntry('/splashpage', () => import('@/pages/splash/splash_placeholder.vue'), new SplashBinding()),
+    routeEntry('/splashpage', () => import('@/pages/splash/splash_view.vue'), new SplashBinding()),
     routeEntry('/index', notFound),
     routeEntry('/recentuse', notFound),
     routeEntry('/calendar', notFound),

@@ -5,6 +5,7 @@ import { showSnackbar } from '@/framework/snackbar'
 import { dayStamp } from '@/common/utils/day_stamp'
 import { VintrelItem } from '@/model/vintrel/vintrel_item'
 import { kvStore, type KeyValueStore } from '@/platform/kv_store'
+import { ShareUtils } from '@/common/utils/share/share_utils'
 import { IToolsRepository } from './tools_repository'
 import { ToolsState } from './tools_state'
 
@@ -44,6 +45,11 @@ export class ToolsLogic extends Controller {
     if (!this.store.hasData(FAVORITES_KEY)) void this.store.write(FAVORITES_KEY, [])
     // The heart of a tool that is already a favourite must be right from the first screen.
     void this.setFavoritesTools()
+  }
+
+  /** Shares the app's download page to WeChat. */
+  share(): Promise<boolean> {
+    return ShareUtils.shareLink()
   }
 
   async toInfoPage(routeKey: string): Promise<void> {

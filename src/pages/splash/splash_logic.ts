@@ -1,0 +1,129 @@
+import { Controller } from '@/framework/controller'
+import { find } from '@/framework/registry'
+import { navigator } from '@/framework/navigator'
+import { showSnackbar } from '@/framework/snackbar'
+import { Log } from '@/common/utils/log'
+import { ShareUtils } from '@/common/utils/share/share_utils'
+import { kvStore, type KeyValueStore } from '@/platform/kv_store'
+import { exitProcess } from '@/platform/device'
+import { startAnalytics } from '@/platform/analytics'
+import type { SplashHandlers } from '@/platform/ads'
+import { ADVLogic } from '@/service/adv/adv_logic'
+import { SplashState } from './splash_state'
+
+export const AGREE_PRIVACY_KEY = 'agreePrivacy'
+/** The longest the splash waits for an advertisement that cannot be shown at all. */
+export const NO_AD_WAIT_MS = 3000
+
+export class SplashLogic extends Controller {
+  readonly state = SplashState.create()
+  private answer: ((agreed: boolean) => void) | null = null
+  private fallback: ReturnType<typeof setTimeout> | null = null
+  private left = false
+  private closed = false
+
+  constructor(
+    private readonly store: KeyValueStore = kvStore(),
+    private readonly adv: () => ADVLogic = () => find(ADVLogic),
+    private readonly exit: () => Promise<boolean> = exitProcess,
+    private readonly toIndex: () => void = () => navigator.offAndToNamed('/index'),
+  ) {
+    super()
+  }
+
+  override onInit() {
+    if (this.store.hasData(AGREE_PRIVACY_KEY)) this.consentKnown()
+    // After the current synchronous work, on a later turn of the loop.
+    else setTimeout(() => void this.askConsent(), 0)
+  }
+
+  override onClose() {
+    this.closed = true
+    if (this.fallback) clearTimeout(this.fallback)
+    this.fallback = null
+  }
+
+  /** Shows the consent dialog and waits for its answer. */
+  async askConsent(): Promise<void> {
+    if (this.closed || this.state.isAgree) return
+    this.state.asking = true
+    this.state.refused = false
+    for (;;) {
+      const agreed = await new Promise<boolean>((r) => (this.answer = r))
+      this.answer = null
+      if (!agreed) break
+      try {
+        await this.store.write(AGREE_PRIVACY_KEY, true)
+      } catch (err) {
+        // The answer could not be kept: the dialog stays and can be answered again.
+        Log.e('agreePrivacy could not be stored', err)
+        showSnackbar('提示', '保存失败，请重试')
+        continue
+      }
+      this.state.asking = false
+      this.consentKnown()
+      return
+    }
+    // Nothing is stored: the dialog comes again on the next start.
+    if (await this.exit()) return
+    this.state.asking = false
+    this.state.refused = true
+  }
+
+  /** The dialog's buttons: "同意并使用" gives true, "不同意" false. */
+  answerConsent(agreed: boolean) {
+    this.answer?.(agreed)
+  }
+
+  /** Consent is known: only now do the outside SDKs hear from the app. */
+  private consentKnown() {
+    this.state.isAgree = true
+    const adv = this.adv()
+    adv.onConsent()
+    void ShareUtils.register().catch((err) => Log.e('WeChat register failed', err))
+    void ShareUtils.uploadPrivacyPermissionStatus()
+    void startAnalytics().catch((err) => Log.e('analytics start failed', err))
+    this.watchForNoAd(adv)
+  }
+
+  /** When no splash advertisement can be shown (no code id, no SDK), the app goes on by itself. */
+  private watchForNoAd(adv: ADVLogic) {
+    const canShow = () => adv.state.splashCodeId !== '' && adv.state.registered
+    this.fallback = setTimeout(() => {
+      this.fallback = null
+      if (!canShow()) this.goMain()
+    }, NO_AD_WAIT_MS)
+    void adv.registrationSettled.then(() => {
+      if (!adv.state.registered) this.goMain()
+    })
+  }
+
+  goMain() {
+    if (this.left || this.closed) return
+    this.left = true
+    if (this.fallback) clearTimeout(this.fallback)
+    this.toIndex()
+  }
+
+  /** The splash advertisement's handlers. */
+  readonly splashHandlers: SplashHandlers = {
+    onShow: () => console.log('开屏广告显示'),
+    onFail: (message) => {
+      console.log('开屏广告失败 ' + message)
+      this.goMain()
+    },
+    onClick: () => console.log('开屏广告点击'),
+    onFinish: () => {
+      console.log('开屏广告倒计时结束')
+      this.goMain()
+    },
+    onSkip: () => {
+      console.log('开屏广告跳过')
+      this.goMain()
+    },
+    onTimeout: () => {
+      console.log('开屏广告超时')
+      this.goMain()
+    },
+  }
+}

@@ -1,0 +1,14 @@
+import { reactive } from 'vue'
+
+export class SplashState {
+  /** Consent is known to be given. */
+  isAgree = false
+  /** The consent dialog is open. */
+  asking = false
+  /** The user refused where the process cannot be ended: the app stays on a plain notice. */
+  refused = false
+
+  static create(): SplashState {
+    return reactive(new SplashState()) as SplashState
+  }
+}

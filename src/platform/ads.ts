@@ -1,0 +1,459 @@
+/*
+ * The ad SDK as the app uses it: privacy settings, registration, interstitials, an event stream, and the
+ * splash and banner views placed into an element of ours.
+ *
+ * Three implementations:
+ * - NativeAds: our Capacitor plug-in "PelorinAds" over the native SDK (its native side lives in the native
+ *   projects); the SDK views are native views laid over the web view at the element's rectangle.
+ * - WebAds: a browser has no ad SDK. Registration answers false, a splash fails at once, a banner fails at once.
+ * - FakeAds (VITE_ADS=fake for the browser tests, VITE_ADS=demo for the demo build): draws placeholder ads
+ *   and emits the SDK's events on a timer or on command.
+ *
+ * Scripting the fake from a browser test (window.__pelorinFakes.ads):
+ * - `calls`: every call, e.g. {op:'register', arg:{androidAppId, appName, …}}, {op:'loadInteraction',
+ *   arg:{androidCodeId, iosCodeId, supportDeepLink, orientation}}, {op:'showInteraction'},
+ *   {op:'splashView', arg:{codeId, width, height}}, {op:'bannerView', arg:{codeId, …}}, {op:'listen'},
+ *   {op:'cancel'}, {op:'privacy', arg:{…}}.
+ * - `listeners`: how many event-stream listeners are active now.
+ * - `emit(kind, name, message?)`: sends an event to the stream and to the views of that kind, e.g.
+ *   emit('splash', 'countdownFinished'), emit('banner', 'failed', 'no fill'), emit('interaction', 'ready').
+ * - A script set before the app loads (page.addInitScript) chooses what the fake does by itself:
+ *   window.__pelorinFakeScript = {
+ *     splash: 'finished' (default: countdown finished after 300 ms) | 'failed' | 'skipped' | 'timeout'
+ *             | 'shown' (shown, then nothing) | 'clicked' (shown, then clicked) | 'none' (nothing at all),
+ *     banner: 'shown' (default) | 'failed' | 'none',
+ *     interaction: 'ready' (default: ready, then shown when asked) | 'notReady' | 'none',
+ *     register: true (default) | false,
+ *     delayMs: 300 (default delay of the scripted events),
+ *   }
+ */
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { exposeFake, useFakes } from './analytics'
+
+export type AdKind = 'splash' | 'banner' | 'interaction'
+
+/** Event names of the SDK's stream, for every kind of ad. */
+export type AdEventName =
+  | 'shown'
+  | 'clicked'
+  | 'skipped'
+  | 'closed'
+  | 'failed'
+  | 'finished'
+  | 'ready'
+  | 'notReady'
+  | 'countdownFinished'
+  | 'timeout'
+  | 'notInterested'
+
+export interface AdEvent {
+  kind: AdKind
+  name: AdEventName
+  /** Error or dismissal text of "failed" and "notInterested". */
+  message?: string
+  /** Which placed view the event belongs to (splash and banner views). */
+  viewId?: string
+}
+
+export interface AdPrivacySettings {
+  isCanUseLocation: boolean
+  latitude: number
+  longitude: number
+  isCanUsePhoneState: boolean
+  imei: string
+  isCanUseWifiState: boolean
+  isCanUseWriteExternal: boolean
+  oaid: string
+}
+
+export interface AdRegisterOptions {
+  androidAppId: string
+  iosAppId: string
+  appName: string
+  useTextureView: boolean
+  allowShowNotify: boolean
+  allowShowPageWhenScreenLock: boolean
+  debug: boolean
+  supportMultiProcess: boolean
+  directDownloadNetworkType: number[]
+}
+
+export interface AdInteractionOptions {
+  androidCodeId: string
+  iosCodeId: string
+  supportDeepLink: boolean
+  orientation: number
+}
+
+export interface AdViewOptions {
+  androidCodeId: string
+  iosCodeId: string
+  supportDeepLink: boolean
+  /** Logical pixels. */
+  width: number
+  height: number
+  expressAdCount?: number
+  expressTime?: number
+}
+
+export interface SplashHandlers {
+  onShow?(): void
+  onFail?(message: string): void
+  onClick?(): void
+  onFinish?(): void
+  onSkip?(): void
+  onTimeout?(): void
+}
+
+export interface BannerHandlers {
+  onShow?(): void
+  onFail?(message: string): void
+  onDislike?(message: string): void
+  onClick?(): void
+}
+
+export interface AdSubscription {
+  cancel(): Promise<void>
+}
+
+/** A placed SDK view; `destroy` removes it. */
+export interface AdView {
+  destroy(): void
+}
+
+export interface AdsBridge {
+  privacy(settings: AdPrivacySettings): Promise<boolean>
+  register(options: AdRegisterOptions): Promise<boolean>
+  loadInteraction(options: AdInteractionOptions): Promise<boolean>
+  showInteraction(): Promise<boolean>
+  listen(listener: (event: AdEvent) => void): AdSubscription
+  splashView(host: HTMLElement, options: AdViewOptions, handlers: SplashHandlers): AdView
+  bannerView(host: HTMLElement, options: AdViewOptions, handlers: BannerHandlers): AdView
+}
+
+/** Hands one SDK event to the matching view handler. */
+export function dispatchSplash(event: AdEvent, h: SplashHandlers) {
+  switch (event.name) {
+    case 'shown':
+      return h.onShow?.()
+    case 'failed':
+      return h.onFail?.(event.message ?? '')
+    case 'clicked':
+      return h.onClick?.()
+    case 'countdownFinished':
+    case 'finished':
+      return h.onFinish?.()
+    case 'skipped':
+      return h.onSkip?.()
+    case 'timeout':
+      return h.onTimeout?.()
+  }
+}
+
+export function dispatchBanner(event: AdEvent, h: BannerHandlers) {
+  switch (event.name) {
+    case 'shown':
+      return h.onShow?.()
+    case 'failed':
+      return h.onFail?.(event.message ?? '')
+    case 'notInterested':
+      return h.onDislike?.(event.message ?? '')
+    case 'clicked':
+      return h.onClick?.()
+  }
+}
+
+let nextViewId = 1
+const newViewId = (kind: AdKind) => `${kind}-${nextViewId++}`
+
+// ---------------------------------------------------------------------------------------------- native
+
+interface AdsPlugin {
+  privacy(o: AdPrivacySettings): Promise<{ value: boolean }>
+  register(o: AdRegisterOptions): Promise<{ value: boolean }>
+  loadInteraction(o: AdInteractionOptions): Promise<{ value: boolean }>
+  showInteraction(): Promise<{ value: boolean }>
+  /** Lays the SDK view over the web view at the given rectangle (logical pixels). */
+  showView(o: AdViewOptions & { viewId: string; kind: 'splash' | 'banner'; x: number; y: number }): Promise<void>
+  moveView(o: { viewId: string; x: number; y: number; width: number; height: number }): Promise<void>
+  removeView(o: { viewId: string }): Promise<void>
+  addListener(event: 'adEvent', fn: (e: AdEvent) => void): Promise<PluginListenerHandle>
+}
+
+export class NativeAds implements AdsBridge {
+  private plugin = registerPlugin<AdsPlugin>('PelorinAds')
+  async privacy(s: AdPrivacySettings) {
+    return (await this.plugin.privacy(s)).value
+  }
+  async register(o: AdRegisterOptions) {
+    return (await this.plugin.register(o)).value
+  }
+  async loadInteraction(o: AdInteractionOptions) {
+    return (await this.plugin.loadInteraction(o)).value
+  }
+  async showInteraction() {
+    return (await this.plugin.showInteraction()).value
+  }
+  listen(listener: (event: AdEvent) => void): AdSubscription {
+    const handle = this.plugin.addListener('adEvent', listener)
+    return { cancel: async () => (await handle).remove() }
+  }
+  splashView(host: HTMLElement, options: AdViewOptions, handlers: SplashHandlers): AdView {
+    return this.placeView('splash', host, options, (e) => dispatchSplash(e, handlers))
+  }
+  bannerView(host: HTMLElement, options: AdViewOptions, handlers: BannerHandlers): AdView {
+    return this.placeView('banner', host, options, (e) => dispatchBanner(e, handlers))
+  }
+
+  private placeView(kind: 'splash' | 'banner', host: HTMLElement, options: AdViewOptions, on: (e: AdEvent) => void): AdView {
+    const viewId = newViewId(kind)
+    const sub = this.listen((e) => {
+      if (e.viewId === viewId) on(e)
+    })
+    const rect = host.getBoundingClientRect()
+    void this.plugin.showView({ ...options, viewId, kind, x: rect.left, y: rect.top }).catch((err) => on({ kind, name: 'failed', message: String(err), viewId }))
+    // The native view follows its element when the page scrolls or resizes.
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => move()) : null
+    const move = () => {
+      const r = host.getBoundingClientRect()
+      void this.plugin.moveView({ viewId, x: r.left, y: r.top, width: r.width, height: r.height }).catch(() => undefined)
+    }
+    observer?.observe(host)
+    return {
+      destroy: () => {
+        observer?.disconnect()
+        void sub.cancel()
+        void this.plugin.removeView({ viewId }).catch(() => undefined)
+      },
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------- web
+
+/** The message of a splash or banner that cannot be shown in a browser. */
+export const NO_AD_SDK = '浏览器中没有广告SDK'
+
+export class WebAds implements AdsBridge {
+  async privacy() {
+    return false
+  }
+  async register() {
+    return false
+  }
+  async loadInteraction() {
+    return false
+  }
+  async showInteraction() {
+    return false
+  }
+  listen(): AdSubscription {
+    return { cancel: async () => {} }
+  }
+  splashView(_host: HTMLElement, _o: AdViewOptions, handlers: SplashHandlers): AdView {
+    // At once, but after the caller has its view object.
+    const timer = setTimeout(() => handlers.onFail?.(NO_AD_SDK), 0)
+    return { destroy: () => clearTimeout(timer) }
+  }
+  bannerView(_host: HTMLElement, _o: AdViewOptions, handlers: BannerHandlers): AdView {
+    const timer = setTimeout(() => handlers.onFail?.(NO_AD_SDK), 0)
+    return { destroy: () => clearTimeout(timer) }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------- fake
+
+export interface FakeAdsScript {
+  splash?: 'finished' | 'failed' | 'skipped' | 'timeout' | 'shown' | 'clicked' | 'none'
+  banner?: 'shown' | 'failed' | 'none'
+  interaction?: 'ready' | 'notReady' | 'none'
+  register?: boolean
+  delayMs?: number
+}
+
+type Listener = (event: AdEvent) => void
+
+export class FakeAds implements AdsBridge {
+  calls: Array<{ op: string; arg?: unknown }> = []
+  private streamListeners = new Set<Listener>()
+  private views = new Map<string, { kind: AdKind; on: Listener; el: HTMLElement }>()
+  private timers = new Set<ReturnType<typeof setTimeout>>()
+
+  constructor(
+    readonly script: FakeAdsScript = readScript(),
+    /** The demo build draws an interstitial the user can close; the test build draws nothing for it. */
+    private readonly drawInterstitial = false,
+  ) {}
+
+  get listeners(): number {
+    return this.streamListeners.size
+  }
+
+  private get delay() {
+    return this.script.delayMs ?? 300
+  }
+
+  async privacy(settings: AdPrivacySettings) {
+    this.calls.push({ op: 'privacy', arg: settings })
+    return true
+  }
+
+  async register(options: AdRegisterOptions) {
+    this.calls.push({ op: 'register', arg: options })
+    return this.script.register ?? true
+  }
+
+  async loadInteraction(options: AdInteractionOptions) {
+    this.calls.push({ op: 'loadInteraction', arg: options })
+    const mode = this.script.interaction ?? 'ready'
+    if (mode !== 'none') this.later(() => this.emit('interaction', mode === 'ready' ? 'ready' : 'notReady'), 50)
+    return true
+  }
+
+  async showInteraction() {
+    this.calls.push({ op: 'showInteraction' })
+    if (this.drawInterstitial) this.drawInterstitialAd()
+    this.later(() => this.emit('interaction', 'shown'), 0)
+    return true
+  }
+
+  listen(listener: Listener): AdSubscription {
+    this.calls.push({ op: 'listen' })
+    const own = (e: AdEvent) => listener(e)
+    this.streamListeners.add(own)
+    return {
+      cancel: async () => {
+        this.calls.push({ op: 'cancel' })
+        this.streamListeners.delete(own)
+      },
+    }
+  }
+
+  /** Sends one event, as the SDK would, to the stream and to the placed views of that kind. */
+  emit(kind: AdKind, name: AdEventName, message?: string, viewId?: string) {
+    const event: AdEvent = { kind, name, message, viewId }
+    for (const l of [...this.streamListeners]) l(event)
+    for (const [id, v] of [...this.views]) if (v.kind === kind && (viewId === undefined || viewId === id)) v.on({ ...event, viewId: id })
+  }
+
+  splashView(host: HTMLElement, options: AdViewOptions, handlers: SplashHandlers): AdView {
+    this.calls.push({ op: 'splashView', arg: { codeId: options.androidCodeId, width: options.width, height: options.height } })
+    const el = placeholder(host, 'splash', '开屏广告（演示）')
+    const id = this.addView('splash', el, (e) => dispatchSplash(e, handlers))
+    const d = this.delay
+    switch (this.script.splash ?? 'finished') {
+      case 'finished':
+        this.later(() => this.emit('splash', 'shown', undefined, id), 0)
+        this.later(() => this.emit('splash', 'countdownFinished', undefined, id), d)
+        break
+      case 'failed':
+        this.later(() => this.emit('splash', 'failed', '演示：开屏广告加载失败', id), d)
+        break
+      case 'skipped':
+        this.later(() => this.emit('splash', 'shown', undefined, id), 0)
+        this.later(() => this.emit('splash', 'skipped', undefined, id), d)
+        break
+      case 'timeout':
+        this.later(() => this.emit('splash', 'timeout', undefined, id), d)
+        break
+      case 'shown':
+        this.later(() => this.emit('splash', 'shown', undefined, id), 0)
+        break
+      case 'clicked':
+        this.later(() => this.emit('splash', 'shown', undefined, id), 0)
+        this.later(() => this.emit('splash', 'clicked', undefined, id), d)
+        break
+      case 'none':
+        break
+    }
+    return { destroy: () => this.removeView(id) }
+  }
+
+  bannerView(host: HTMLElement, options: AdViewOptions, handlers: BannerHandlers): AdView {
+    this.calls.push({ op: 'bannerView', arg: { codeId: options.androidCodeId, width: options.width, height: options.height, expressAdCount: options.expressAdCount, expressTime: options.expressTime } })
+    const el = placeholder(host, 'banner', '横幅广告（演示）')
+    const id = this.addView('banner', el, (e) => dispatchBanner(e, handlers))
+    const mode = this.script.banner ?? 'shown'
+    if (mode === 'shown') this.later(() => this.emit('banner', 'shown', undefined, id), 50)
+    if (mode === 'failed') this.later(() => this.emit('banner', 'failed', '演示：横幅广告无填充', id), 50)
+    return { destroy: () => this.removeView(id) }
+  }
+
+  private addView(kind: AdKind, el: HTMLElement, on: Listener): string {
+    const id = newViewId(kind)
+    el.dataset.viewId = id
+    this.views.set(id, { kind, on, el })
+    return id
+  }
+
+  private removeView(id: string) {
+    const v = this.views.get(id)
+    if (!v) return
+    this.views.delete(id)
+    v.el.remove()
+  }
+
+  private later(fn: () => void, ms: number) {
+    const t = setTimeout(() => {
+      this.timers.delete(t)
+      fn()
+    }, ms)
+    this.timers.add(t)
+  }
+
+  private drawInterstitialAd() {
+    if (typeof document === 'undefined') return
+    const layer = document.createElement('div')
+    layer.className = 'fake-ad fake-ad-interaction'
+    layer.style.cssText = 'position:fixed;inset:0;z-index:2500;background:rgba(0,0,0,.6);display:flex;align-items:center;justify-content:center'
+    const card = document.createElement('div')
+    card.style.cssText = 'width:80%;height:40%;background:#fff;border-radius:10px;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;color:#333'
+    card.textContent = '插屏广告（演示）'
+    const close = document.createElement('button')
+    close.type = 'button'
+    close.textContent = '关闭'
+    close.onclick = () => {
+      layer.remove()
+      this.emit('interaction', 'closed')
+    }
+    card.appendChild(close)
+    layer.appendChild(card)
+    document.body.appendChild(layer)
+  }
+}
+
+function placeholder(host: HTMLElement, kind: 'splash' | 'banner', text: string): HTMLElement {
+  const el = document.createElement('div')
+  el.className = `fake-ad fake-ad-${kind}`
+  el.textContent = text
+  el.style.cssText =
+    kind === 'splash'
+      ? 'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;font-size:20px;color:#fff;background:linear-gradient(160deg,#42a5f5,#7e8af2)'
+      : 'width:100%;height:100%;display:flex;align-items:center;justify-content:center;font-size:14px;color:#768bb7;background:repeating-linear-gradient(45deg,#f4f6fa,#f4f6fa 10px,#e8ebfd 10px,#e8ebfd 20px);border-radius:6px'
+  host.appendChild(el)
+  return el
+}
+
+function readScript(): FakeAdsScript {
+  if (typeof window === 'undefined') return {}
+  const s = (window as unknown as { __pelorinFakeScript?: FakeAdsScript }).__pelorinFakeScript
+  return s && typeof s === 'object' ? s : {}
+}
+
+// ---------------------------------------------------------------------------------------------- choice
+
+let bridge: AdsBridge | null = null
+
+export function ads(): AdsBridge {
+  if (!bridge) {
+    if (useFakes()) bridge = new FakeAds(readScript(), import.meta.env.VITE_ADS === 'demo')
+    else bridge = Capacitor.isNativePlatform() ? new NativeAds() : new WebAds()
+    exposeFake('ads', bridge)
+  }
+  return bridge
+}
+
+/** Tests swap in their own bridge (or null to choose again). */
+export function setAds(next: AdsBridge | null) {
+  bridge = next
+}

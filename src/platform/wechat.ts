@@ -1,0 +1,251 @@
+/*
+ * WeChat as the app uses it: registration, shares of a web page, an image and a file, mini programs.
+ *
+ * - NativeWeChat: our Capacitor plug-in "PelorinWeChat" over the WeChat open SDK (native side outside this repo).
+ * - WebWeChat: a browser has no WeChat. Registration answers false; shares go to the Web Share API, or, where
+ *   that is missing, the link is copied to the clipboard (a picture is downloaded) with a snackbar; mini
+ *   programs answer false.
+ * - FakeWeChat (VITE_ADS=fake|demo): records every call in `calls` (window.__pelorinFakes.wechat) and answers
+ *   true; bytes are recorded by their length only.
+ */
+import { Capacitor, registerPlugin } from '@capacitor/core'
+import { showSnackbar } from '@/framework/snackbar'
+import { exposeFake, useFakes } from './analytics'
+
+export type WeChatScene = 'session' | 'timeline' | 'favorite'
+
+export type ShareKind = 'bytes' | 'network' | 'file' | 'asset'
+
+/** A picture or file handed to WeChat: what it is, where it is, and its extension (".png"). */
+export interface ShareSource {
+  kind: ShareKind
+  source: string | Uint8Array
+  suffix: string
+}
+
+export interface WeChatRegisterOptions {
+  appId: string
+  doOnAndroid: boolean
+  doOnIOS: boolean
+  universalLink: string
+}
+
+interface MessageBase {
+  title: string
+  description: string
+  scene: WeChatScene
+  compressThumbnail: boolean
+}
+
+export interface WebPageMessage extends MessageBase {
+  webPage: string
+  thumbnail: ShareSource
+}
+
+export interface ImageMessage extends MessageBase {
+  source: ShareSource
+  thumbnail: ShareSource
+}
+
+export interface FileMessage extends MessageBase {
+  source: ShareSource
+}
+
+export interface MiniProgramOptions {
+  username: string
+  path: string
+  /** 0: release. */
+  miniProgramType: number
+}
+
+export interface WeChatBridge {
+  register(o: WeChatRegisterOptions): Promise<boolean>
+  shareWebPage(m: WebPageMessage): Promise<boolean>
+  shareImage(m: ImageMessage): Promise<boolean>
+  shareFile(m: FileMessage): Promise<boolean>
+  openMiniProgram(o: MiniProgramOptions): Promise<boolean>
+}
+
+// ---------------------------------------------------------------------------------------------- native
+
+type WireSource = { kind: ShareKind; source: string; suffix: string }
+
+interface WeChatPlugin {
+  register(o: WeChatRegisterOptions): Promise<{ value: boolean }>
+  shareWebPage(o: Omit<WebPageMessage, 'thumbnail'> & { thumbnail: WireSource }): Promise<{ value: boolean }>
+  shareImage(o: Omit<ImageMessage, 'source' | 'thumbnail'> & { source: WireSource; thumbnail: WireSource }): Promise<{ value: boolean }>
+  shareFile(o: Omit<FileMessage, 'source'> & { source: WireSource }): Promise<{ value: boolean }>
+  openMiniProgram(o: MiniProgramOptions): Promise<{ value: boolean }>
+}
+
+/** Bytes cross the bridge as base64. */
+export function toWire(s: ShareSource): WireSource {
+  if (typeof s.source === 'string') return { kind: s.kind, source: s.source, suffix: s.suffix }
+  let text = ''
+  const bytes = s.source
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return { kind: s.kind, source: btoa(text), suffix: s.suffix }
+}
+
+export class NativeWeChat implements WeChatBridge {
+  private plugin = registerPlugin<WeChatPlugin>('PelorinWeChat')
+  async register(o: WeChatRegisterOptions) {
+    return (await this.plugin.register(o)).value
+  }
+  async shareWebPage(m: WebPageMessage) {
+    return (await this.plugin.shareWebPage({ ...m, thumbnail: toWire(m.thumbnail) })).value
+  }
+  async shareImage(m: ImageMessage) {
+    return (await this.plugin.shareImage({ ...m, source: toWire(m.source), thumbnail: toWire(m.thumbnail) })).value
+  }
+  async shareFile(m: FileMessage) {
+    return (await this.plugin.shareFile({ ...m, source: toWire(m.source) })).value
+  }
+  async openMiniProgram(o: MiniProgramOptions) {
+    return (await this.plugin.openMiniProgram(o)).value
+  }
+}
+
+// ---------------------------------------------------------------------------------------------- web
+
+type ShareNavigator = Pick<Navigator, 'share' | 'canShare' | 'clipboard'>
+
+const MIME: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.mp3': 'audio/mpeg', '.mp4': 'video/mp4', '.txt': 'text/plain' }
+
+export class WebWeChat implements WeChatBridge {
+  constructor(
+    private readonly nav: ShareNavigator | undefined = typeof navigator !== 'undefined' ? navigator : undefined,
+    private readonly notify: (title: string, message: string) => void = (t, m) => void showSnackbar(t, m),
+  ) {}
+
+  async register() {
+    return false
+  }
+
+  async shareWebPage(m: WebPageMessage) {
+    const url = absolute(m.webPage)
+    if (await this.share({ title: m.title, text: m.description, url })) return true
+    return this.copy(url, '链接已复制，快去分享给好友吧')
+  }
+
+  async shareImage(m: ImageMessage) {
+    const file = fileOf(m.source, 'pelorin')
+    if (file && (await this.share({ title: m.title, text: m.description, files: [file] }))) return true
+    if (typeof m.source.source === 'string' && m.source.kind === 'network') return this.copy(m.source.source, '图片链接已复制')
+    if (file) return this.download(file, '浏览器不支持分享，图片已下载')
+    this.notify('提示', '浏览器中无法分享这张图片')
+    return false
+  }
+
+  async shareFile(m: FileMessage) {
+    const file = fileOf(m.source, 'bgm')
+    if (file && (await this.share({ title: m.title, text: m.description, files: [file] }))) return true
+    if (typeof m.source.source === 'string' && (m.source.kind === 'network' || m.source.kind === 'asset')) return this.copy(absolute(m.source.source), '文件链接已复制')
+    if (file) return this.download(file, '浏览器不支持分享，文件已下载')
+    this.notify('提示', '浏览器中无法分享这个文件')
+    return false
+  }
+
+  async openMiniProgram() {
+    this.notify('提示', '请在手机上的应用中打开微信小程序')
+    return false
+  }
+
+  /** True when the Web Share API took the share; false when it is missing or refused the data. */
+  private async share(data: ShareData): Promise<boolean> {
+    if (!this.nav?.share) return false
+    if (data.files && this.nav.canShare && !this.nav.canShare(data)) return false
+    try {
+      await this.nav.share(data)
+      return true
+    } catch (err) {
+      // The user closing the share sheet is an answer, not a reason to copy instead.
+      if (err instanceof DOMException && err.name === 'AbortError') return false
+      return false
+    }
+  }
+
+  private async copy(text: string, message: string): Promise<boolean> {
+    try {
+      await this.nav?.clipboard?.writeText(text)
+      if (!this.nav?.clipboard) throw new Error('no clipboard')
+      this.notify('提示', message)
+      return true
+    } catch {
+      this.notify('提示', '无法分享，请手动复制：' + text)
+      return false
+    }
+  }
+
+  private download(file: File, message: string): boolean {
+    if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false
+    const url = URL.createObjectURL(file)
+    const a = document.createElement('a')
+    a.href = url
+    a.download = file.name
+    a.click()
+    setTimeout(() => URL.revokeObjectURL(url), 1000)
+    this.notify('提示', message)
+    return true
+  }
+}
+
+function absolute(address: string): string {
+  try {
+    return new URL(address, typeof location !== 'undefined' ? location.href : 'http://localhost/').href
+  } catch {
+    return address
+  }
+}
+
+function fileOf(s: ShareSource, base: string): File | null {
+  if (typeof s.source === 'string' || typeof File === 'undefined') return null
+  const suffix = s.suffix.startsWith('.') ? s.suffix : '.' + s.suffix
+  return new File([s.source as Uint8Array<ArrayBuffer>], base + suffix, { type: MIME[suffix.toLowerCase()] ?? 'application/octet-stream' })
+}
+
+// ---------------------------------------------------------------------------------------------- fake
+
+const recordSource = (s: ShareSource) => ({ kind: s.kind, suffix: s.suffix, source: typeof s.source === 'string' ? s.source : { bytes: s.source.length } })
+
+export class FakeWeChat implements WeChatBridge {
+  calls: Array<{ op: string; arg?: unknown }> = []
+  async register(o: WeChatRegisterOptions) {
+    // The app id and link are settings: only whether they are present is recorded.
+    this.calls.push({ op: 'register', arg: { hasAppId: !!o.appId, doOnAndroid: o.doOnAndroid, doOnIOS: o.doOnIOS, hasUniversalLink: !!o.universalLink } })
+    return true
+  }
+  async shareWebPage(m: WebPageMessage) {
+    this.calls.push({ op: 'shareWebPage', arg: { ...m, thumbnail: recordSource(m.thumbnail) } })
+    return true
+  }
+  async shareImage(m: ImageMessage) {
+    this.calls.push({ op: 'shareImage', arg: { ...m, source: recordSource(m.source), thumbnail: recordSource(m.thumbnail) } })
+    return true
+  }
+  async shareFile(m: FileMessage) {
+    this.calls.push({ op: 'shareFile', arg: { ...m, source: recordSource(m.source) } })
+    return true
+  }
+  async openMiniProgram(o: MiniProgramOptions) {
+    this.calls.push({ op: 'openMiniProgram', arg: o })
+    return true
+  }
+}
+
+// ---------------------------------------------------------------------------------------------- choice
+
+let bridge: WeChatBridge | null = null
+
+export function wechat(): WeChatBridge {
+  if (!bridge) {
+    if (useFakes()) bridge = new FakeWeChat()
+    else bridge = Capacitor.isNativePlatform() ? new NativeWeChat() : new WebWeChat()
+    exposeFake('wechat', bridge)
+  }
+  return bridge
+}
+
+export function setWeChat(next: WeChatBridge | null) {
+  bridge = next
+}
