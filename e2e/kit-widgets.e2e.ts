@@ -9,6 +9,12 @@ async function open(page: Page, demo: string) {
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true')
 }
 
+/** Stops the page's faked clock so that only runFor moves animations (real time would otherwise flow on). */
+async function freeze(page: Page) {
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 1000)
+}
+
 test.afterEach(() => {
   expect(errors).toEqual([])
 })
@@ -49,7 +55,7 @@ test('range bars keep their labels inside their own box', async ({ page }) => {
 test('split-flap panels flip on a new score, not while a name is typed', async ({ page }) => {
   await page.clock.install()
   await open(page, 'flippanel')
-  await page.clock.runFor(600)
+  await freeze(page)
   await page.getByRole('button', { name: '加一分' }).click()
   await page.clock.runFor(120)
   await page.screenshot({ path: '/tmp/kit-flippanel-fold.png' })
@@ -73,6 +79,7 @@ test('split-flap panels flip on a new score, not while a name is typed', async (
 test('flip card turns to the back on a tap and the back then takes touches', async ({ page }) => {
   await page.clock.install()
   await open(page, 'flipcard')
+  await freeze(page)
   await page.screenshot({ path: '/tmp/kit-flipcard-front.png' })
   await page.getByTestId('card').click()
   await page.clock.runFor(150)
