@@ -1,43 +1,11 @@
 // Script time per frame of each instrument face fed at 60 Hz, in the system Chromium.
 // Usage: node scripts/bench-instruments.mjs   (E2E_PORT / E2E_OUT pick the port and build folder)
-import { spawn, execFileSync } from 'node:child_process'
-import { chromium } from '@playwright/test'
+import { startKitServer, launchChromium, findChromium } from './kit_server.mjs'
 
-const port = Number(process.env.E2E_PORT ?? 4176)
-const out = process.env.E2E_OUT ?? `dist-e2e-${port}`
-const base = `http://127.0.0.1:${port}`
 const FRAMES = 300
 const WARMUP = 30
-
-const env = { ...process.env, E2E_PORT: String(port), E2E_OUT: out }
-
-async function up() {
-  try {
-    return (await fetch(`${base}/dev/kit/index.html`)).ok
-  } catch {
-    return false
-  }
-}
-
 let server = null
-async function ensureServer() {
-  if (await up()) return
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e'], { env, stdio: 'ignore' })
-  // Other working copies may run their own preview of this project; each keeps to its own port.
-  server = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--host', '127.0.0.1', '--bypass-lock'], { env, stdio: 'ignore', detached: true })
-  for (let i = 0; i < 100 && !(await up()); i++) await new Promise((r) => setTimeout(r, 200))
-  if (!(await up())) throw new Error(`preview server did not start on ${port}`)
-}
-
-function stopServer() {
-  if (server?.pid) {
-    try {
-      process.kill(-server.pid)
-    } catch {
-      // already gone
-    }
-  }
-}
+let base = ''
 
 // Faces fed through the page's own __feed (numbers), or by pointer moves on a test id (finger faces).
 const cases = [
@@ -116,11 +84,10 @@ const metric = (m, name) => m.metrics.find((k) => k.name === name)?.value ?? 0
 const ms = (v) => v.toFixed(3).padStart(7)
 
 async function main() {
-  await ensureServer()
-  const executablePath = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-  if (process.getuid?.() === 0) args.push('--no-sandbox')
-  const browser = await chromium.launch({ executablePath, args })
+  server = await startKitServer(4176)
+  base = server.base
+  const executablePath = findChromium()
+  const browser = await launchChromium()
   const context = await browser.newContext({ viewport: { width: 375, height: 670 }, locale: 'zh-CN', hasTouch: true })
   await context.addInitScript(timeFrames)
   const rows = []
@@ -155,7 +122,7 @@ async function main() {
     }
   } finally {
     await browser.close()
-    stopServer()
+    server?.stop()
   }
   console.log(`Instrument faces, ${FRAMES} frames each after ${WARMUP} warm-up frames, 375 x 670, ${executablePath}`)
   console.log('face                     script/frame mean    p95     max | CDP script  style  layout |  fps')
@@ -171,7 +138,7 @@ async function main() {
 }
 
 main().catch((e) => {
-  stopServer()
+  server?.stop()
   console.error(e)
   process.exit(1)
 })

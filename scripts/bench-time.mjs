@@ -1,31 +1,10 @@
 // Script time per frame of the stopwatch while it runs and of the picker wheel while it is flung, in Chromium.
 // Usage: node scripts/bench-time.mjs   (E2E_PORT / E2E_OUT choose the preview port and build folder)
-import { spawn, execSync } from 'node:child_process'
-import { chromium } from '@playwright/test'
+import { startKitServer, launchChromium } from './kit_server.mjs'
 
-const port = Number(process.env.E2E_PORT ?? 4175)
-const out = process.env.E2E_OUT ?? `dist-e2e-${port}`
-const base = `http://127.0.0.1:${port}`
-
-async function up() {
-  try {
-    return (await fetch(`${base}/dev/kit/index.html`)).ok
-  } catch {
-    return false
-  }
-}
-
-let server = null
-if (!(await up())) {
-  const env = { ...process.env, E2E_PORT: String(port), E2E_OUT: out }
-  execSync('npx vite build --mode e2e', { stdio: 'ignore', env })
-  server = spawn('npx', ['vite', 'preview', '--mode', 'e2e', '--host', '127.0.0.1', '--bypass-lock'], { env, stdio: 'ignore', detached: true })
-  for (let i = 0; i < 100 && !(await up()); i++) await new Promise((r) => setTimeout(r, 200))
-}
-
-const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-if (process.getuid?.() === 0) args.push('--no-sandbox')
-const browser = await chromium.launch({ executablePath: execSync('command -v chromium').toString().trim(), args })
+const server = await startKitServer(4175)
+const base = server.base
+const browser = await launchChromium()
 const context = await browser.newContext({ viewport: { width: 375, height: 670 }, hasTouch: true, locale: 'zh-CN' })
 
 /** Script seconds (CDP ScriptDuration) and frames drawn while `work` runs. */
@@ -97,7 +76,7 @@ const results = []
 }
 
 await browser.close()
-if (server) process.kill(-server.pid)
+server.stop()
 
 for (const [name, run, idle] of results) {
   const per = run.ms / Math.max(1, run.frames)

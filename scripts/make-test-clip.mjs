@@ -1,25 +1,11 @@
 // Records a short animated canvas through MediaRecorder in the system Chromium and writes it as the
 // browser tests' local video clip: node scripts/make-test-clip.mjs [out.webm]
-import { execFileSync } from 'node:child_process'
-import { existsSync, writeFileSync } from 'node:fs'
+import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
-
-function findChromium() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH')
-}
+import { launchChromium } from './kit_server.mjs'
 
 const out = process.argv[2] ?? fileURLToPath(new URL('../e2e/media/clip.webm', import.meta.url))
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+const browser = await launchChromium()
 try {
   const page = await browser.newPage()
   const base64 = await page.evaluate(async () => {
