@@ -1,6 +1,9 @@
 import { routeEntry, type Binding, type PageLoader, type RouteEntry } from '@/framework/route'
 import { RouteAccessMiddleware } from '@/common/middleware/route_access_middleware'
 import { SplashBinding } from '@/pages/splash/splash_binding'
+import { IndexBinding } from '@/pages/index/index_binding'
+import { RecentuseBinding } from '@/pages/recentuse/recentuse_binding'
+import { FavoritesBinding } from '@/pages/favorites/favorites_binding'
 
 const notFound: PageLoader = () => import('@/pages/notfound/index.vue')
 
@@ -60,10 +63,10 @@ export class AppPages {
 
   static readonly routes: RouteEntry[] = [
     routeEntry('/splashpage', () => import('@/pages/splash/splash_view.vue'), new SplashBinding()),
-    routeEntry('/index', notFound),
-    routeEntry('/recentuse', notFound),
+    routeEntry('/index', () => import('@/pages/index/index_view.vue'), new IndexBinding()),
+    routeEntry('/recentuse', () => import('@/pages/recentuse/recentuse_view.vue'), new RecentuseBinding()),
     routeEntry('/calendar', notFound),
-    routeEntry('/favorites', notFound),
+    routeEntry('/favorites', () => import('@/pages/favorites/favorites_view.vue'), new FavoritesBinding()),
   ]
 
   /** Each tool route carries its own middleware of priority 1. */

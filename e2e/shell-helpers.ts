@@ -1,0 +1,19 @@
+import type { Page } from '@playwright/test'
+import { seedStore, waitForRoute } from './app'
+
+/** Today's day stamp as the app writes it (year, month, day run together without leading zeros). */
+export function todayStamp(now = new Date()): string {
+  return `${now.getFullYear()}${now.getMonth() + 1}${now.getDate()}`
+}
+
+/** Starts the app with consent given and the store seeded, and waits for the index screen. */
+export async function startAtIndex(page: Page, store: Record<string, unknown> = {}) {
+  await seedStore(page, { agreePrivacy: true, ...store })
+  await page.goto('/')
+  await waitForRoute(page, '/index', 15_000)
+}
+
+/** The visible tab page of the index screen (0 home, 1 discover, 2 mine). */
+export function tabPage(page: Page, i: number) {
+  return page.locator(`.nav-page[data-route="/index"] .page-view-page[data-tab="${i}"]`)
+}

@@ -1,0 +1,45 @@
+import { Controller } from '@/framework/controller'
+import { find } from '@/framework/registry'
+import { navigator } from '@/framework/navigator'
+import { ToolsLogic } from '@/service/tools/tools_logic'
+import { ICalendarRepository } from '@/service/calendar/calendar_repository'
+import { HomeState } from './home_state'
+
+/** Routes opened by the carousel's pictures, by position; later pictures open nothing. */
+export const CAROUSEL_ROUTES: readonly string[] = ['/calendar', '/daynews', '/screenpoptxt', '/eatwhat']
+
+export class HomeLogic extends Controller {
+  readonly state = HomeState.create()
+  readonly toolsLogic: ToolsLogic
+  readonly calendarRepository: ICalendarRepository
+
+  constructor() {
+    super()
+    this.toolsLogic = find(ToolsLogic)
+    this.calendarRepository = find(ICalendarRepository)
+  }
+
+  override onInit() {
+    this.load()
+    super.onInit()
+  }
+
+  /** Loads what the screen shows. Failures are left to the app's handler of uncaught errors. */
+  load() {
+    void this.toolsLogic.setRecentUse()
+    this.toolsLogic.setTodayUseCount()
+    void this.toolsLogic.setHotTools()
+    void this.calendarRepository.getImages(1, 0, 6).then((page) => {
+      this.state.images = page.content.map((e) => e.image)
+    })
+  }
+
+  toPage(routeKey: string) {
+    void this.toolsLogic.toInfoPage(routeKey)
+  }
+
+  openCarousel(position: number) {
+    const route = CAROUSEL_ROUTES[position]
+    if (route) navigator.toNamed(route)
+  }
+}

@@ -1,0 +1,34 @@
+import { Controller } from '@/framework/controller'
+import { lockOrientation } from '@/platform/orientation'
+import { PageController } from './page_controller'
+import { IndexState } from './index_state'
+
+export class IndexLogic extends Controller {
+  pageController: PageController | null = null
+
+  constructor(readonly state: IndexState = IndexState.create()) {
+    super()
+  }
+
+  override onInit() {
+    this.pageController = PageController.create(0)
+    this.pageController.onPageChanged((page) => this.changePage(page))
+    super.onInit()
+    void lockOrientation('portrait')
+  }
+
+  override onClose() {
+    super.onClose()
+    this.pageController?.dispose()
+  }
+
+  changePage(index: number) {
+    this.state.currentIndex = index
+  }
+
+  /** Shows a tab, as a tap on its bottom-bar item does. */
+  toTab(index: number) {
+    this.pageController?.jumpToPage(index)
+    this.state.currentIndex = index
+  }
+}
