@@ -52,6 +52,8 @@ export class ADVLogic extends Controller {
   constructor(
     private readonly now: () => Date = () => new Date(),
     private readonly bridge: () => AdsBridge = () => ads(),
+    /** Tests hand in their own repository. */
+    private readonly makeRepository: (provider: IParamProvider) => IParamRepository = (provider) => new ParamRepository(provider),
   ) {
     super()
   }
@@ -63,7 +65,7 @@ export class ADVLogic extends Controller {
 
   override onInit() {
     const provider = registry.put(IParamProvider, new ParamProvider(), { permanent: true })
-    this.repository = registry.put(IParamRepository, new ParamRepository(provider), { permanent: true })
+    this.repository = registry.put(IParamRepository, this.makeRepository(provider), { permanent: true })
     // A failure here is nobody's to catch: it goes to the handler of uncaught errors.
     void this.initRegister()
   }

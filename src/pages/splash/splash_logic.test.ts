@@ -1,0 +1,108 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { KeyValueStore, MemoryBackend } from '@/platform/kv_store'
+import { FakeWeChat, setWeChat } from '@/platform/wechat'
+import { FakeAnalytics, setAnalytics } from '@/platform/analytics'
+import { ADVState } from '@/service/adv/adv_state'
+import type { ADVLogic } from '@/service/adv/adv_logic'
+import { SplashLogic, AGREE_PRIVACY_KEY, NO_AD_WAIT_MS } from './splash_logic'
+
+class StubAdv {
+  state = ADVState.create()
+  consents = 0
+  settle!: () => void
+  registrationSettled = new Promise<void>((r) => (this.settle = r))
+  onConsent() {
+    this.consents++
+  }
+}
+
+let wechat: FakeWeChat
+let analytics: FakeAnalytics
+beforeEach(() => {
+  vi.useFakeTimers()
+  wechat = new FakeWeChat()
+  analytics = new FakeAnalytics()
+  setWeChat(wechat)
+  setAnalytics(analytics)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  setWeChat(null)
+  setAnalytics(null)
+})
+
+async function make(initial: Record<string, unknown>, exit = async () => false) {
+  const store = new KeyValueStore(new MemoryBackend(initial))
+  await store.open()
+  const adv = new StubAdv()
+  const toIndex = vi.fn()
+  const logic = new SplashLogic(store, () => adv as unknown as ADVLogic, exit, toIndex)
+  logic.onInit()
+  return { logic, store, adv, toIndex }
+}
+
+describe('SplashLogic consent', () => {
+  it('asks on a first start and starts nothing outside before the answer; agreeing stores the flag and starts each once', async () => {
+    const { logic, store, adv } = await make({})
+    await vi.advanceTimersByTimeAsync(0)
+    expect(logic.state.asking).toBe(true)
+    expect([adv.consents, wechat.calls.length, analytics.calls.length]).toEqual([0, 0, 0])
+    logic.answerConsent(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.read(AGREE_PRIVACY_KEY)).toBe(true)
+    expect(logic.state).toMatchObject({ isAgree: true, asking: false })
+    expect(adv.consents).toBe(1)
+    expect(wechat.calls.map((c) => c.op)).toEqual(['register'])
+    expect(analytics.calls.map((c) => c.op)).toEqual(['init', 'manual'])
+    expect(analytics.calls[0].arg).toMatchObject({ channel: 'Umeng' })
+  })
+
+  it.each([true, 'yes', 0])('a stored flag (%j) skips the dialog', async (value) => {
+    const { logic, adv } = await make({ [AGREE_PRIVACY_KEY]: value })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(logic.state).toMatchObject({ isAgree: true, asking: false })
+    expect(adv.consents).toBe(1)
+  })
+
+  it('refusing where the process cannot end leaves a plain notice, stores nothing and starts nothing', async () => {
+    const { logic, store, adv } = await make({})
+    await vi.advanceTimersByTimeAsync(0)
+    logic.answerConsent(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(logic.state).toMatchObject({ refused: true, asking: false, isAgree: false })
+    expect(store.hasData(AGREE_PRIVACY_KEY)).toBe(false)
+    expect([adv.consents, wechat.calls.length]).toEqual([0, 0])
+  })
+})
+
+describe('SplashLogic leaving', () => {
+  it('goes on within the wait when no advertisement can be shown', async () => {
+    const { toIndex } = await make({ [AGREE_PRIVACY_KEY]: true })
+    await vi.advanceTimersByTimeAsync(NO_AD_WAIT_MS - 1)
+    expect(toIndex).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(toIndex).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes on at once when the SDK did not register', async () => {
+    const { adv, toIndex } = await make({ [AGREE_PRIVACY_KEY]: true })
+    adv.settle()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toIndex).toHaveBeenCalledTimes(1)
+  })
+
+  it('with an advertisement on screen only its leaving events go on, once', async () => {
+    const { logic, adv, toIndex } = await make({ [AGREE_PRIVACY_KEY]: true })
+    adv.state.registered = true
+    adv.state.splashCodeId = '1'
+    adv.settle()
+    const h = logic.splashHandlers
+    h.onShow!()
+    h.onClick!()
+    await vi.advanceTimersByTimeAsync(NO_AD_WAIT_MS * 2)
+    expect(toIndex).not.toHaveBeenCalled()
+    h.onSkip!()
+    h.onFinish!()
+    expect(toIndex).toHaveBeenCalledTimes(1)
+  })
+})

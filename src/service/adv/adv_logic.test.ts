@@ -1,0 +1,173 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { registry } from '@/framework/registry'
+import { setPlatformWordForTests } from '@/platform/device'
+import { FakeAds } from '@/platform/ads'
+import { IParamRepository } from '@/service/param/param_repository'
+import type { Param } from '@/model/param/param'
+import { ADVLogic, ADV_GROUP_CODE, interactionKey } from './adv_logic'
+
+class StubRepository implements IParamRepository {
+  calls: Array<[string, string]> = []
+  fail = false
+  constructor(public list: Param[]) {}
+  async getParams(group: string, platform: string) {
+    this.calls.push([group, platform])
+    if (this.fail) throw new Error('Internal Server Error')
+    return this.list
+  }
+}
+
+const p = (code: string, value: string) => ({ code, value }) as Param
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+}
+
+let clock: Date
+let fake: FakeAds
+let repo: StubRepository
+
+function make(list: Param[] = [p('ADV_TOUTIAO_APP_ID', '5100001'), p('ADV_APPNAME', 'Pelorin'), p('ADV_CODE_ID_SPLASH', '1'), p('ADV_CODE_ID_SPLASH', '2'), p(interactionKey('/compass'), '91')]) {
+  repo = new StubRepository(list)
+  fake = new FakeAds({ interaction: 'none' })
+  const logic = new ADVLogic(() => clock, () => fake, () => repo)
+  logic.onInit()
+  return logic
+}
+
+beforeEach(() => {
+  registry.reset()
+  ADVLogic._mapADVParams = new Map([[ADV_GROUP_CODE, { value: new Map() }]])
+  clock = new Date(2024, 0, 5, 9, 30)
+})
+afterEach(() => setPlatformWordForTests(null))
+
+describe('ADVLogic parameters', () => {
+  it('the hour stamp has no leading zeros and no separators', () => {
+    const logic = new ADVLogic(() => clock, () => fake)
+    expect(logic.getDate()).toBe('2024159')
+    clock = new Date(2024, 10, 11, 13)
+    expect(logic.getDate()).toBe('2024111113')
+  })
+
+  it('fetches once per clock hour, and a later code wins', async () => {
+    const logic = make()
+    await settle()
+    repo.calls = []
+    ADVLogic._mapADVParams = new Map([[ADV_GROUP_CODE, { value: new Map() }]])
+    const first = await logic.params()
+    expect(first.get('ADV_CODE_ID_SPLASH')).toBe('2')
+    await logic.params()
+    expect(repo.calls).toHaveLength(1)
+    clock = new Date(2024, 0, 5, 10, 0)
+    await logic.params()
+    expect(repo.calls).toHaveLength(2)
+  })
+
+  it.each([
+    ['ANDROID', 'ANDROID'],
+    ['IOS', 'IOS'],
+    ['COMMON', 'COMMON'],
+  ] as const)('on %s the fetch names the platform %s', async (word, sent) => {
+    setPlatformWordForTests(word)
+    const logic = make()
+    await logic.params()
+    expect(repo.calls[0]).toEqual([ADV_GROUP_CODE, sent])
+  })
+
+  it('a failed fetch caches nothing, so the next call fetches again', async () => {
+    const logic = make()
+    repo.fail = true
+    await expect(logic.params()).rejects.toThrow('Internal Server Error')
+    repo.fail = false
+    await expect(logic.params()).resolves.toBeInstanceOf(Map)
+    expect(repo.calls.length).toBeGreaterThanOrEqual(2)
+  })
+})
+
+describe('ADVLogic registration', () => {
+  it('sends nothing to the SDK before consent, then privacy settings (Android) before registration, once', async () => {
+    setPlatformWordForTests('ANDROID')
+    const logic = make()
+    await settle()
+    expect(fake.calls).toEqual([])
+    logic.onConsent()
+    logic.onConsent()
+    await logic.registrationSettled
+    expect(fake.calls.map((c) => c.op)).toEqual(['privacy', 'register'])
+    expect(fake.calls[0].arg).toMatchObject({ isCanUseLocation: true, latitude: 1, longitude: 1, isCanUsePhoneState: false, imei: '123', oaid: '111' })
+    expect(fake.calls[1].arg).toEqual({
+      androidAppId: '5100001',
+      iosAppId: '5100001',
+      appName: 'Pelorin',
+      useTextureView: true,
+      allowShowNotify: true,
+      allowShowPageWhenScreenLock: true,
+      debug: false,
+      supportMultiProcess: true,
+      directDownloadNetworkType: [2, 3, 5, 4],
+    })
+    expect(logic.state.registered).toBe(true)
+  })
+
+  it('on iOS registers without privacy settings; an absent app name and id give "Pelorin" and ""', async () => {
+    setPlatformWordForTests('IOS')
+    const logic = make([])
+    logic.onConsent()
+    await logic.registrationSettled
+    expect(fake.calls.map((c) => c.op)).toEqual(['register'])
+    expect(fake.calls[0].arg).toMatchObject({ androidAppId: '', iosAppId: '', appName: 'Pelorin' })
+  })
+
+  it('a failed parameter fetch ends registration before anything is sent', async () => {
+    repo = new StubRepository([])
+    repo.fail = true
+    fake = new FakeAds()
+    const logic = new ADVLogic(() => clock, () => fake, () => repo)
+    ;(logic as unknown as { repository: IParamRepository }).repository = repo
+    logic.onConsent()
+    await expect(logic.initRegister()).rejects.toThrow()
+    expect(fake.calls).toEqual([])
+    expect(logic.state.registered).toBe(false)
+  })
+
+  it('a false answer from the SDK is written to the state', async () => {
+    const logic = make()
+    fake.script.register = false
+    logic.onConsent()
+    await logic.registrationSettled
+    expect(logic.state.registered).toBe(false)
+  })
+})
+
+describe('ADVLogic code ids and interstitials', () => {
+  it('the splash lookup writes the code id, or "" for none', async () => {
+    const logic = make()
+    logic.setSplashCodeId()
+    await settle()
+    expect(logic.state.splashCodeId).toBe('2')
+    await expect(logic.getBannerCodeId('ADV_CODE_ID_BANNER_HOME')).resolves.toBeUndefined()
+  })
+
+  it('two requests in a row leave one listener; only interstitial events reach it', async () => {
+    const logic = make()
+    logic.onConsent()
+    const lines: string[] = []
+    const orig = console.log
+    console.log = (t: string) => void lines.push(t)
+    try {
+      await Promise.all([logic.showFullScreenVideoAdInteraction(interactionKey('/compass')), logic.showFullScreenVideoAdInteraction(interactionKey('/ruler'))])
+      await settle()
+      expect(fake.listeners).toBe(1)
+      const loads = fake.calls.filter((c) => c.op === 'loadInteraction').map((c) => (c.arg as { androidCodeId: string }).androidCodeId)
+      expect(loads.sort()).toEqual(['', '91'])
+      fake.emit('banner', 'shown')
+      fake.emit('interaction', 'failed', 'no fill')
+      fake.emit('interaction', 'ready')
+      await settle()
+      expect(lines).toEqual(['新模板渲染插屏广告错误 no fill', '新模板渲染插屏广告预加载准备就绪'])
+      expect(fake.calls.filter((c) => c.op === 'showInteraction')).toHaveLength(1)
+    } finally {
+      console.log = orig
+    }
+  })
+})
