@@ -7,8 +7,19 @@ export const PRESS_SLOP = 10
  * Tells a tap from a long press on one element. `onLongPress` fires once the hold time has passed; the
  * click that the browser sends after such a press is swallowed.
  */
-export function createPressTracker(onLongPress: () => void, timers: { set: typeof setTimeout; clear: typeof clearTimeout } = { set: setTimeout, clear: clearTimeout }) {
-  let timer: ReturnType<typeof setTimeout> | null = null
+export interface PressTimers {
+  set(fn: () => void, ms: number): unknown
+  clear(handle: unknown): void
+}
+
+// Called as plain functions: the browser's timers refuse another `this`.
+const windowTimers: PressTimers = {
+  set: (fn, ms) => setTimeout(fn, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+}
+
+export function createPressTracker(onLongPress: () => void, timers: PressTimers = windowTimers) {
+  let timer: unknown = null
   let x = 0
   let y = 0
   let fired = false

@@ -2,6 +2,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import { TranslationService } from '@/common/langs/translation_service'
 import HomePage from '@/pages/home/home_view.vue'
 import { createFindScreen } from '@/pages/find/find_screen'
+import { createMineScreen } from '@/pages/mine/mine_screen'
 
 /** A tab of the index screen: its screen, icon-font glyph and translated label. */
 export class IndexPage {
@@ -27,8 +28,7 @@ export class IndexState {
     this.tabs = [
       tab('bottonbar_home', 0xe6bb, () => HomePage),
       tab('bottonbar_favorites', 0xe6ba, createFindScreen),
-      // the mine screen joins here once it exists
-      tab('bottonbar_member', 0xe78c, () => null),
+      tab('bottonbar_member', 0xe78c, createMineScreen),
     ]
   }
 
