@@ -6,12 +6,12 @@ import {
   mdiHome,
   mdiCompassOutline,
   mdiAccount,
-  mdiImageBroken,
-  mdiChevronRight,
+  mdiHeartMultipleOutline,
+  mdiHistory,
+  mdiCalendarCheckOutline,
+  mdiAccountMultiplePlusOutline,
   mdiDeleteOutline,
   mdiMagnify,
-  mdiClockOutline,
-  mdiStar,
   mdiHelpBox,
 } from '@mdi/js'
 
@@ -27,11 +27,11 @@ export const ICON_PATHS: Record<number, string> = {
   0xe6bb: mdiHome, // tab: home
   0xe6ba: mdiCompassOutline, // tab: discover
   0xe78c: mdiAccount, // tab: mine
-  0xe794: mdiImageBroken, // picture failed to load
-  0xe65f: mdiChevronRight, // row arrow
-  0xe65e: mdiDeleteOutline, // delete / clear
-  0xe778: mdiClockOutline, // recent use
-  0xe601: mdiStar, // favourites
+  0xe794: mdiHeartMultipleOutline, // app bar: open the favourites
+  0xe65f: mdiHistory, // app bar: open the recent uses
+  0xe65e: mdiCalendarCheckOutline, // today's count
+  0xe778: mdiAccountMultiplePlusOutline, // recommend to friends
+  0xe601: mdiDeleteOutline, // clear the recent uses
   0xe6a0: mdiMagnify,
 }
 
