@@ -340,6 +340,13 @@ export class FakeAds implements AdsBridge {
     this.calls.push({ op: 'splashView', arg: { codeId: options.androidCodeId, width: options.width, height: options.height } })
     const el = placeholder(host, 'splash', '开屏广告（演示）')
     const id = this.addView('splash', el, (e) => dispatchSplash(e, handlers))
+    const skip = document.createElement('button')
+    skip.type = 'button'
+    skip.className = 'fake-ad-skip'
+    skip.textContent = '跳过'
+    skip.style.cssText = 'position:absolute;top:calc(env(safe-area-inset-top,0px) + 16px);right:16px;padding:4px 14px;border:0;border-radius:14px;background:rgba(0,0,0,.35);color:#fff;font-size:13px'
+    skip.onclick = () => this.emit('splash', 'skipped', undefined, id)
+    el.appendChild(skip)
     const d = this.delay
     switch (this.script.splash ?? 'finished') {
       case 'finished':

@@ -3,6 +3,7 @@ import { registry } from '@/framework/registry'
 import { Log } from '@/common/utils/log'
 import { platformWord, isAndroid } from '@/platform/device'
 import { ads, type AdEvent, type AdsBridge, type AdSubscription } from '@/platform/ads'
+import { exposeFake } from '@/platform/analytics'
 import { IParamProvider, ParamProvider } from '@/service/param/param_provider'
 import { IParamRepository, ParamRepository } from '@/service/param/param_repository'
 import { ADVState } from './adv_state'
@@ -68,6 +69,8 @@ export class ADVLogic extends Controller {
     this.repository = registry.put(IParamRepository, this.makeRepository(provider), { permanent: true })
     // A failure here is nobody's to catch: it goes to the handler of uncaught errors.
     void this.initRegister()
+    // Browser tests ask for interstitials directly (test and demo builds only).
+    exposeFake('advLogic', this)
   }
 
   /** The user's consent is known: only now may anything reach the ad SDK. */
