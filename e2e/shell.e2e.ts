@@ -1,6 +1,7 @@
 import { test, expect, readStore, routeStack, waitForRoute, topPage, fakeCalls, type ConsoleLog } from './app'
 import type { Page } from '@playwright/test'
 import { startAtIndex, tabPage, todayStamp } from './shell-helpers'
+import { advParams } from '../dev/fixture-api/routes'
 
 // Nine recorded uses, oldest first: the newest is the last one.
 const NINE = ['/compass', '/bmi', '/qrcode', '/ruler', '/daynews', '/gif', '/avatar', '/ship', '/eatwhat']
@@ -149,6 +150,28 @@ test.describe('discover screen', () => {
     // opening the tool-info screen records nothing
     expect(await readStore(page, 'latest_use_tools.storage')).toEqual([])
 
+    // the heart: adding confirms, removing says nothing
+    const heart = info.getByRole('button', { name: '收藏' })
+    await expect(heart).toHaveAttribute('aria-pressed', 'false')
+    await heart.click()
+    await expect(heart).toHaveAttribute('aria-pressed', 'true')
+    await expect(page.locator('.snackbar').filter({ hasText: '已经添加到我喜欢' })).toHaveCount(1)
+    await heart.click()
+    await expect(heart).toHaveAttribute('aria-pressed', 'false')
+    await expect.poll(() => readStore(page, 'favorites_tools.storage')).toEqual([])
+    // no second message (the first one may have gone already)
+    expect(await page.locator('.snackbar').count()).toBeLessThanOrEqual(1)
+
+    // collapsing the bar shows the title in it; expanding hides it again
+    await expect(info.locator('.toolbar-title')).toHaveText('')
+    await info.locator('.scroller').evaluate((el) => (el.scrollTop = 400))
+    await expect(info.locator('.toolbar-title')).toHaveText('八字排盘')
+    await info.locator('.scroller').evaluate((el) => (el.scrollTop = 0))
+    await expect(info.locator('.toolbar-title')).toHaveText('')
+
+    await info.getByRole('button', { name: '分享' }).click()
+    await expect.poll(async () => (await fakeCalls(page, 'wechat')).filter((c) => c.op === 'shareWebPage').length).toBe(1)
+
     await info.getByRole('button', { name: '立即使用' }).click()
     await waitForRoute(page, '/bazi')
     await expect.poll(() => readStore(page, 'latest_use_tools.storage')).toEqual(['/bazi'])
@@ -232,6 +255,34 @@ test.describe('favourites and recent use', () => {
     await waitForRoute(page, '/index')
     await expect(tabPage(page, 0).getByText('今日已使用0个')).toBeVisible()
     await expect(tabPage(page, 0).getByText('还没有使用过工具')).toBeVisible()
+    noErrors(consoleLog)
+  })
+})
+
+test.describe('tool app bar', () => {
+  test('on a tool page: interstitial for the route, heart toggles, share reaches WeChat', async ({ page, consoleLog }) => {
+    await startAtIndex(page)
+    await page.getByRole('tab', { name: '发现' }).click()
+    await tabPage(page, 1).locator('.tool-item[data-route-key="/randomNumber"]').first().click()
+    await waitForRoute(page, '/randomNumber')
+    const bar = topPage(page).locator('.base-appbar')
+    // The bar is built by the tool pages; until a tool page carries it there is nothing to check here.
+    test.skip((await bar.count()) === 0, 'no tool page with the tool app bar yet')
+
+    const slot = advParams('COMMON').find((p) => p.code === 'ADV_CODE_ID_INTERACTION_RANDOMNUMBER')!.value
+    await expect
+      .poll(async () => (await fakeCalls(page, 'ads')).filter((c) => c.op === 'loadInteraction').map((c) => (c.arg as { androidCodeId: string }).androidCodeId))
+      .toEqual([slot])
+    await expect(bar.locator('.appbar-title')).toHaveText('随机数')
+    const heart = bar.getByRole('button', { name: '收藏' })
+    await heart.click()
+    await expect(page.locator('.snackbar').filter({ hasText: '已经添加到我喜欢' })).toHaveCount(1)
+    await expect(heart).toHaveAttribute('aria-pressed', 'true')
+    await heart.click()
+    await expect(heart).toHaveAttribute('aria-pressed', 'false')
+    await expect.poll(() => readStore(page, 'favorites_tools.storage')).toEqual([])
+    await bar.getByRole('button', { name: '分享' }).click()
+    await expect.poll(async () => (await fakeCalls(page, 'wechat')).filter((c) => c.op === 'shareWebPage').length).toBe(1)
     noErrors(consoleLog)
   })
 })
