@@ -53,6 +53,7 @@ test.describe('first start', () => {
     await page.goto('/')
     await page.getByRole('button', { name: '不同意' }).click()
     await expect(page.getByTestId('splash-refused')).toContainText('暂时无法使用本应用')
+    await page.screenshot({ path: 'test-results/screens/splash-refused.png' })
     expect(await readStore(page, 'agreePrivacy')).toBeNull()
     await page.waitForTimeout(300)
     expect(await registrations(page)).toEqual({ ads: 0, analytics: 0, wechat: 0 })
