@@ -118,6 +118,7 @@ test.describe('discover screen', () => {
       await expect(panel.locator('.find-list > :last-child')).toHaveClass(/banner-row/)
     }
     await find.locator('.van-tab').nth(0).click()
+    await page.waitForTimeout(600)
     await page.screenshot({ path: '/tmp/shell-find.png' })
 
     const card = find.locator('.van-tab__panel').nth(0).locator('.tool-item[data-route-key="/compass"]')
