@@ -21,8 +21,8 @@ import {
  */
 export const ICON_PATHS: Record<number, string> = {
   0xe679: mdiArrowLeft, // back
-  0xe668: mdiHeartOutline, // not a favourite
-  0xe669: mdiHeart, // favourite
+  0xe668: mdiHeart, // a favourite
+  0xe669: mdiHeartOutline, // not a favourite
   0xe6f3: mdiShareVariant, // share
   0xe6bb: mdiHome, // tab: home
   0xe6ba: mdiCompassOutline, // tab: discover
