@@ -264,17 +264,15 @@ test.describe('tool app bar', () => {
   test('on a tool page: interstitial for the route, heart toggles, share reaches WeChat', async ({ page, consoleLog }) => {
     await startAtIndex(page)
     await page.getByRole('tab', { name: '发现' }).click()
-    await tabPage(page, 1).locator('.tool-item[data-route-key="/randomNumber"]').first().click()
-    await waitForRoute(page, '/randomNumber')
+    await tabPage(page, 1).locator('.tool-item[data-route-key="/ruler"]').first().click()
+    await waitForRoute(page, '/ruler')
     const bar = topPage(page).locator('.base-appbar')
-    // The bar is built by the tool pages; until a tool page carries it there is nothing to check here.
-    test.skip((await bar.count()) === 0, 'no tool page with the tool app bar yet')
 
-    const slot = advParams('COMMON').find((p) => p.code === 'ADV_CODE_ID_INTERACTION_RANDOMNUMBER')!.value
+    const slot = advParams('COMMON').find((p) => p.code === 'ADV_CODE_ID_INTERACTION_RULER')!.value
     await expect
       .poll(async () => (await fakeCalls(page, 'ads')).filter((c) => c.op === 'loadInteraction').map((c) => (c.arg as { androidCodeId: string }).androidCodeId))
       .toEqual([slot])
-    await expect(bar.locator('.appbar-title')).toHaveText('随机数')
+    await expect(bar.locator('.appbar-title')).toHaveText('尺子')
     const heart = bar.getByRole('button', { name: '收藏' })
     await heart.click()
     await expect(page.locator('.snackbar').filter({ hasText: '已经添加到我喜欢' })).toHaveCount(1)

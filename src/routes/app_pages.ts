@@ -1,6 +1,7 @@
 import { routeEntry, type Binding, type PageLoader, type RouteEntry } from '@/framework/route'
 import { RouteAccessMiddleware } from '@/common/middleware/route_access_middleware'
 import { SplashBinding } from '@/pages/splash/splash_binding'
+import { RulerBinding } from '@/pages/vintrel/ruler/ruler_binding'
 import { IndexBinding } from '@/pages/index/index_binding'
 import { RecentuseBinding } from '@/pages/recentuse/recentuse_binding'
 import { FavoritesBinding } from '@/pages/favorites/favorites_binding'
@@ -14,7 +15,7 @@ const plainToolRoutes: RouteEntry[] = [
   tool('/speedtest'),
   tool('/bmi'),
   tool('/bmiresult'),
-  tool('/ruler'),
+  tool('/ruler', () => import('@/pages/vintrel/ruler/ruler_view.vue'), new RulerBinding()),
   tool('/compass'),
   tool('/chinesemoney'),
   tool('/ship'),
