@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { WebWeChat, type WebPageMessage } from './wechat'
+import { WebWeChat, type ImageMessage, type WebPageMessage } from './wechat'
 
 const page: WebPageMessage = { webPage: '/files/vintrel/down/tool.html', thumbnail: { kind: 'asset', source: 'assets/logo3.png', suffix: '.png' }, title: 'Pelorin', description: 'd', scene: 'session', compressThumbnail: true }
 
@@ -34,5 +34,21 @@ describe('WeChat in a browser', () => {
     const none = web({})
     await expect(none.bridge.shareWebPage(page)).resolves.toBe(false)
     expect(none.notes[0]).toMatch(/^提示\|无法分享/)
+  })
+
+  it('a share sheet the user closes is the answer: nothing is copied or downloaded', async () => {
+    const copied: string[] = []
+    const picture: ImageMessage = { source: { kind: 'bytes', source: new Uint8Array([1, 2]), suffix: 'png' }, thumbnail: { kind: 'asset', source: 'assets/logo3.png', suffix: '.png' }, title: 'Pelorin', description: 'd', scene: 'session', compressThumbnail: true }
+    const { bridge, notes } = web({
+      share: async () => {
+        throw new DOMException('Share canceled', 'AbortError')
+      },
+      canShare: () => true,
+      clipboard: { writeText: async (t: string) => void copied.push(t) },
+    })
+    await expect(bridge.shareWebPage(page)).resolves.toBe(false)
+    await expect(bridge.shareImage(picture)).resolves.toBe(false)
+    expect(copied).toEqual([])
+    expect(notes).toEqual([])
   })
 })

@@ -124,13 +124,15 @@ export class WebWeChat implements WeChatBridge {
 
   async shareWebPage(m: WebPageMessage) {
     const url = absolute(m.webPage)
-    if (await this.share({ title: m.title, text: m.description, url })) return true
+    const shared = await this.share({ title: m.title, text: m.description, url })
+    if (shared !== 'unavailable') return shared === 'shared'
     return this.copy(url, '链接已复制，快去分享给好友吧')
   }
 
   async shareImage(m: ImageMessage) {
     const file = fileOf(m.source, 'pelorin')
-    if (file && (await this.share({ title: m.title, text: m.description, files: [file] }))) return true
+    const shared = file ? await this.share({ title: m.title, text: m.description, files: [file] }) : 'unavailable'
+    if (shared !== 'unavailable') return shared === 'shared'
     if (typeof m.source.source === 'string' && m.source.kind === 'network') return this.copy(m.source.source, '图片链接已复制')
     if (file) return this.download(file, '浏览器不支持分享，图片已下载')
     this.notify('提示', '浏览器中无法分享这张图片')
@@ -139,7 +141,8 @@ export class WebWeChat implements WeChatBridge {
 
   async shareFile(m: FileMessage) {
     const file = fileOf(m.source, 'bgm')
-    if (file && (await this.share({ title: m.title, text: m.description, files: [file] }))) return true
+    const shared = file ? await this.share({ title: m.title, text: m.description, files: [file] }) : 'unavailable'
+    if (shared !== 'unavailable') return shared === 'shared'
     if (typeof m.source.source === 'string' && (m.source.kind === 'network' || m.source.kind === 'asset')) return this.copy(absolute(m.source.source), '文件链接已复制')
     if (file) return this.download(file, '浏览器不支持分享，文件已下载')
     this.notify('提示', '浏览器中无法分享这个文件')
@@ -151,17 +154,17 @@ export class WebWeChat implements WeChatBridge {
     return false
   }
 
-  /** True when the Web Share API took the share; false when it is missing or refused the data. */
-  private async share(data: ShareData): Promise<boolean> {
-    if (!this.nav?.share) return false
-    if (data.files && this.nav.canShare && !this.nav.canShare(data)) return false
+  /** Whether the Web Share API took the share, the user closed its sheet, or it is missing or refused the data. */
+  private async share(data: ShareData): Promise<'shared' | 'aborted' | 'unavailable'> {
+    if (!this.nav?.share) return 'unavailable'
+    if (data.files && this.nav.canShare && !this.nav.canShare(data)) return 'unavailable'
     try {
       await this.nav.share(data)
-      return true
+      return 'shared'
     } catch (err) {
       // The user closing the share sheet is an answer, not a reason to copy instead.
-      if (err instanceof DOMException && err.name === 'AbortError') return false
-      return false
+      if (err instanceof DOMException && err.name === 'AbortError') return 'aborted'
+      return 'unavailable'
     }
   }
 
