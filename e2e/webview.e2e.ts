@@ -25,7 +25,27 @@ test('the page fills exactly the space under the bar and the progress line; the 
   expect(box.width).toBeCloseTo(375, 0)
   expect(consoleLog.logMessages('Page finished loading: ')).toEqual(['Page finished loading: http://127.0.0.1:' + new URL(page.url()).port + '/files/vintrel/feedback.html'])
   expect(consoleLog.logMessages('Page started loading: ')).toHaveLength(1)
+  expect(consoleLog.logMessages('allowing navigation to ')).toEqual(['allowing navigation to NavigationRequest{url: /files/vintrel/feedback.html, isMainFrame: true}'])
   expect(consoleLog.logMessages('WebView is loading (progress : 100%)')).toHaveLength(1)
+})
+
+test('a page reached inside the frame is logged under its own address, without its query', async ({ page, consoleLog }) => {
+  const screen = topPage(page)
+  await expect.poll(() => consoleLog.logMessages('Page finished loading: ').length).toBe(1)
+  const frame = (await (await screen.locator('iframe').elementHandle())!.contentFrame())!
+  await frame.evaluate(() => (location.href = '/files/vintrel/toaster.html?load=' + encodeURIComponent('第二页') + '&token=secret'))
+  // the page posts through "Toaster" once it has loaded
+  await expect(screen.locator('.webview-toast')).toHaveText('第二页')
+  await expect.poll(() => consoleLog.logMessages('Page finished loading: ').length).toBe(2)
+  const origin = new URL(page.url()).origin
+  expect(consoleLog.logMessages('allowing navigation to ')).toEqual([
+    'allowing navigation to NavigationRequest{url: /files/vintrel/feedback.html, isMainFrame: true}',
+    `allowing navigation to NavigationRequest{url: ${origin}/files/vintrel/toaster.html, isMainFrame: true}`,
+  ])
+  expect(consoleLog.logMessages('Page started loading: ')).toEqual(['Page started loading: /files/vintrel/feedback.html', `Page started loading: ${origin}/files/vintrel/toaster.html`])
+  expect(consoleLog.logMessages('Page finished loading: ')[1]).toBe(`Page finished loading: ${origin}/files/vintrel/toaster.html`)
+  expect(consoleLog.lines.map((l) => l.text).join('\n')).not.toContain('secret')
+  await expect(screen.getByRole('progressbar')).toHaveCount(0)
 })
 
 test('a message the page posts to "Toaster" is shown as plain text at the bottom of the screen', async ({ page }) => {
