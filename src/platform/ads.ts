@@ -212,16 +212,19 @@ export class NativeAds implements AdsBridge {
     })
     const rect = host.getBoundingClientRect()
     void this.plugin.showView({ ...options, viewId, kind, x: rect.left, y: rect.top }).catch((err) => on({ kind, name: 'failed', message: String(err), viewId }))
-    // The native view follows its element when the page scrolls or resizes.
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => move()) : null
+    // The native view follows its element when the page scrolls or resizes. Scroll events do not bubble, so
+    // the window hears those of every scrolling list in the capture phase.
     const move = () => {
       const r = host.getBoundingClientRect()
       void this.plugin.moveView({ viewId, x: r.left, y: r.top, width: r.width, height: r.height }).catch(() => undefined)
     }
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => move()) : null
     observer?.observe(host)
+    window.addEventListener('scroll', move, { capture: true, passive: true })
     return {
       destroy: () => {
         observer?.disconnect()
+        window.removeEventListener('scroll', move, { capture: true })
         void sub.cancel()
         void this.plugin.removeView({ viewId }).catch(() => undefined)
       },
