@@ -63,6 +63,21 @@ describe('FavoritesPage', () => {
     expect(tools.state.favorites.map((f) => f.routeKey)).toEqual(['/qrcode', '/compass', '/bmi'])
     expect(w.findAll('.tool-title')).toHaveLength(2)
   })
+
+  it('a row swiped away while the screen closes is still removed from the stored favourites', async () => {
+    const { store } = await setUp(() => true)
+    const w = mount(FavoritesPage)
+    await settle()
+    const row = w.find('.dismiss-content')
+    await row.trigger('pointerdown', { pointerId: 1, clientX: 300, clientY: 20 })
+    await row.trigger('pointermove', { pointerId: 1, clientX: 200, clientY: 21 })
+    await row.trigger('pointerup', { pointerId: 1, clientX: 60, clientY: 21 })
+    // back before the slide-out has finished
+    w.unmount()
+    await new Promise((r) => setTimeout(r, 250))
+    await settle()
+    expect(store.read(FAVORITES_KEY)).toEqual(['/bmi', '/compass'])
+  })
 })
 
 describe('swipe to dismiss', () => {
