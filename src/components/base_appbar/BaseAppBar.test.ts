@@ -91,6 +91,21 @@ describe('BaseAppBar', () => {
     expect(bar.find('.heart svg').attributes('data-code')).toBe('0xE669')
   })
 
+  it.each([[[]], [['/compass']]])('the heart follows its own tool when another tool was used after it (favourites %j)', async (favorites: string[]) => {
+    await setUp(['/bmi', '/compass'], favorites)
+    const bar = mountOn('/bmi')
+    await settle()
+    expect(bar.find('.heart').attributes('aria-pressed')).toBe('false')
+    await bar.find('.heart').trigger('click')
+    await settle()
+    expect(store.read(FAVORITES_KEY)).toEqual([...favorites, '/bmi'])
+    expect(bar.find('.heart').attributes('aria-pressed')).toBe('true')
+    await bar.find('.heart').trigger('click')
+    await settle()
+    expect(store.read(FAVORITES_KEY)).toEqual(favorites)
+    expect(bar.find('.heart').attributes('aria-pressed')).toBe('false')
+  })
+
   it('shares through the catalogue service', async () => {
     await setUp(['/bmi'])
     const bar = mountOn('/bmi')
