@@ -67,6 +67,7 @@ test.describe('home screen', () => {
     await expect(home.locator('.stack-card')).toHaveCount(6)
     await expect(home.locator('.nl-indicator .mark')).toHaveCount(6)
     await expect(home.locator('.recent-grid .tile-title')).toHaveText(['/eatwhat', '/ship', '/avatar', '/gif', '/daynews', '/ruler'].map((k) => TITLES[k]))
+    await page.screenshot({ path: '/tmp/shell-home.png' })
 
     for (const [i, route] of ['/calendar', '/daynews', '/screenpoptxt', '/eatwhat'].entries()) {
       await expect(home.locator('.nl-indicator .mark').nth(i)).toHaveClass(/current/)
@@ -167,6 +168,7 @@ test.describe('discover screen', () => {
     await expect(info.locator('.toolbar-title')).toHaveText('')
     await info.locator('.scroller').evaluate((el) => (el.scrollTop = 400))
     await expect(info.locator('.toolbar-title')).toHaveText('八字排盘')
+    await page.screenshot({ path: '/tmp/shell-toolinfo-collapsed.png' })
     await info.locator('.scroller').evaluate((el) => (el.scrollTop = 0))
     await expect(info.locator('.toolbar-title')).toHaveText('')
 
@@ -230,6 +232,16 @@ test.describe('favourites and recent use', () => {
     await waitForRoute(page, '/index')
     await expect(page.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true')
     await expect(tabPage(page, 1)).toBeVisible()
+
+    // the discover tab reached this way is kept alive like one reached by its bottom-bar item
+    const list = tabPage(page, 1).locator('.van-tab__panel').first()
+    await expect(list.locator('.tool-item')).toHaveCount(42)
+    await list.evaluate((el) => (el.scrollTop = 300))
+    await page.getByRole('tab', { name: '主页' }).click()
+    await expect(tabPage(page, 0)).toBeVisible()
+    await page.getByRole('tab', { name: '发现' }).click()
+    await expect(tabPage(page, 1)).toBeVisible()
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(300)
     noErrors(consoleLog)
   })
 
@@ -251,6 +263,8 @@ test.describe('favourites and recent use', () => {
     await expect(recent.getByRole('button', { name: '推荐给好友' })).toHaveCount(0)
     await expect(recent.getByRole('button', { name: '去看看' })).toBeVisible()
     expect(await readStore(page, 'latest_use_tools.storage')).toEqual([])
+    await page.waitForTimeout(1100)
+    await page.screenshot({ path: '/tmp/shell-recentuse-empty.png' })
 
     await page.goBack()
     await waitForRoute(page, '/index')
