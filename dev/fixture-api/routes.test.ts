@@ -17,17 +17,10 @@ import {
   resolveFilePath,
   toolsBody,
 } from './routes'
+import { TOOL_ROUTE_NAMES } from '../../src/routes/tool_route_names'
 
-// The app's tool route table, written out here on purpose (independent of the data under test).
-const ROUTE_TABLE = [
-  '/speedtest', '/bmi', '/bmiresult', '/ruler', '/compass', '/chinesemoney', '/ship', '/balance', '/handelpichelper',
-  '/timercounter', '/digitalColor', '/measureAngle', '/screenpoptxt', '/screenpoptxtResult', '/noisemeter',
-  '/randomNumber', '/phoneAuthenticity', '/scoreboardset', '/revmovewatermark', '/hotwords', '/bazi', '/emoji',
-  '/emojiSet', '/qrcode', '/gif', '/todayinhistory', '/videoBgm', '/flashlight', '/daynews', '/avatar',
-  '/joinimagenine', '/joinimage', '/splitimage', '/virtulcall', '/eatwhat', '/calctweentyfour', '/timezone',
-  '/testpage', '/imagewatermark', '/imagebeautify', '/imageshape', '/lettertrans', '/imagepull', '/heartbmp',
-  '/checkmetal',
-]
+// The app's own tool route table, against which the fixture data is checked.
+const ROUTE_TABLE: readonly string[] = TOOL_ROUTE_NAMES
 
 interface Reply {
   status: number

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { TOOL_ROUTE_NAMES } from '../../src/routes/tool_route_names.ts'
 
 // Stand-in for the maker's API server and file server. All data comes from data/catalogue.json (the single
 // source of the catalogue; make_pictures.mjs derives the pictures and the packaged fallbacks from it).
@@ -97,15 +98,7 @@ export function hotTools(): ToolObject[] {
 }
 
 /** Every route of the app's tool route table: the ads service reads an interstitial slot for each. */
-export const TOOL_ROUTES = [
-  '/speedtest', '/bmi', '/bmiresult', '/ruler', '/compass', '/chinesemoney', '/ship', '/balance', '/handelpichelper',
-  '/timercounter', '/digitalColor', '/measureAngle', '/screenpoptxt', '/screenpoptxtResult', '/noisemeter',
-  '/randomNumber', '/phoneAuthenticity', '/scoreboardset', '/revmovewatermark', '/hotwords', '/bazi', '/emoji',
-  '/emojiSet', '/qrcode', '/gif', '/todayinhistory', '/videoBgm', '/flashlight', '/daynews', '/avatar',
-  '/joinimagenine', '/joinimage', '/splitimage', '/virtulcall', '/eatwhat', '/calctweentyfour', '/timezone',
-  '/testpage', '/imagewatermark', '/imagebeautify', '/imageshape', '/lettertrans', '/imagepull', '/heartbmp',
-  '/checkmetal',
-] as const
+export const TOOL_ROUTES = TOOL_ROUTE_NAMES
 
 /** Tool routes that are sub-pages of another tool and so have no catalogue entry. */
 export const SUB_PAGES = ['/bmiresult', '/emojiSet', '/screenpoptxtResult'] as const

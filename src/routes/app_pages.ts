@@ -5,59 +5,16 @@ import { RulerBinding } from '@/pages/vintrel/ruler/ruler_binding'
 import { IndexBinding } from '@/pages/index/index_binding'
 import { RecentuseBinding } from '@/pages/recentuse/recentuse_binding'
 import { FavoritesBinding } from '@/pages/favorites/favorites_binding'
+import { TOOL_ROUTE_NAMES, type ToolRouteName } from './tool_route_names'
 
 const notFound: PageLoader = () => import('@/pages/notfound/index.vue')
 
-/** A tool row: its page and binding come with the tool; until then it opens the not-found page. */
-const tool = (name: string, page: PageLoader = notFound, binding?: Binding) => routeEntry(name, page, binding)
+/** The tools built so far; every other tool row opens the not-found page until its tool comes. */
+const toolPages: Partial<Record<ToolRouteName, { page: PageLoader; binding: Binding }>> = {
+  '/ruler': { page: () => import('@/pages/vintrel/ruler/ruler_view.vue'), binding: new RulerBinding() },
+}
 
-const plainToolRoutes: RouteEntry[] = [
-  tool('/speedtest'),
-  tool('/bmi'),
-  tool('/bmiresult'),
-  tool('/ruler', () => import('@/pages/vintrel/ruler/ruler_view.vue'), new RulerBinding()),
-  tool('/compass'),
-  tool('/chinesemoney'),
-  tool('/ship'),
-  tool('/balance'),
-  tool('/handelpichelper'),
-  tool('/timercounter'),
-  tool('/digitalColor'),
-  tool('/measureAngle'),
-  tool('/screenpoptxt'),
-  tool('/screenpoptxtResult'),
-  tool('/noisemeter'),
-  tool('/randomNumber'),
-  tool('/phoneAuthenticity'),
-  tool('/scoreboardset'),
-  tool('/revmovewatermark'),
-  tool('/hotwords'),
-  tool('/bazi'),
-  tool('/emoji'),
-  tool('/emojiSet'),
-  tool('/qrcode'),
-  tool('/gif'),
-  tool('/todayinhistory'),
-  tool('/videoBgm'),
-  tool('/flashlight'),
-  tool('/daynews'),
-  tool('/avatar'),
-  tool('/joinimagenine'),
-  tool('/joinimage'),
-  tool('/splitimage'),
-  tool('/virtulcall'),
-  tool('/eatwhat'),
-  tool('/calctweentyfour'),
-  tool('/timezone'),
-  tool('/testpage'),
-  tool('/imagewatermark'),
-  tool('/imagebeautify'),
-  tool('/imageshape'),
-  tool('/lettertrans'),
-  tool('/imagepull'),
-  tool('/heartbmp'),
-  tool('/checkmetal'),
-]
+const plainToolRoutes: RouteEntry[] = TOOL_ROUTE_NAMES.map((name) => routeEntry(name, toolPages[name]?.page ?? notFound, toolPages[name]?.binding))
 
 export class AppPages {
   static readonly initialRoute = '/splashpage'

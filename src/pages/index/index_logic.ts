@@ -1,4 +1,5 @@
 import { Controller } from '@/framework/controller'
+import { navigator } from '@/framework/navigator'
 import { lockOrientation } from '@/platform/orientation'
 import { PageController } from './page_controller'
 import { IndexState } from './index_state'
@@ -30,5 +31,11 @@ export class IndexLogic extends Controller {
   toTab(index: number) {
     this.pageController?.jumpToPage(index)
     this.state.currentIndex = index
+  }
+
+  /** From a screen above the index (favourites, recent use): back to the index, on the discover tab. */
+  backToDiscover() {
+    this.toTab(1)
+    navigator.back()
   }
 }
