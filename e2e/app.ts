@@ -70,7 +70,7 @@ export async function waitForRoute(page: Page, name: string, timeout = 10_000) {
 export async function openRoute(page: Page, name: string) {
   await page.evaluate((n) => {
     // the push promise settles only when the route is left, so it is not handed back
-    void (window as unknown as { __pelorin: { navigator: { toNamed(n: string): unknown } } }).__pelorin.navigator.toNamed(n)
+    void (window as unknown as { __pelorin: { nav: { toNamed(n: string): unknown } } }).__pelorin.nav.toNamed(n)
   }, name)
 }
 

@@ -10,8 +10,9 @@ import { applyUnitsToCss } from '@/common/themes/units'
 import { dimensCssVars } from '@/common/themes/dimens'
 import { themeCssVars } from '@/common/themes/themes'
 import { TranslationService } from '@/common/langs/translation_service'
-import { navigator, installHistory, registry } from '@/framework'
+import { nav, installHistory, registry } from '@/framework'
 import { AppPages } from '@/routes/app_pages'
+import { useFakes } from '@/platform/fakes'
 import { ICalendarRepository } from '@/service/calendar/calendar_repository'
 import { ToolsLogic } from '@/service/tools/tools_logic'
 import { registerCalendarService } from '@/service/calendar/calendar_binding'
@@ -32,9 +33,9 @@ async function start() {
 
   const frameworkLog = (line: string) => Log.info(line)
   registry.log = frameworkLog
-  navigator.configure({ routes: [...AppPages.routes, ...AppPages.toolsRoutes], unknownRoute: AppPages.unknownRoute, log: frameworkLog })
-  installHistory(navigator)
-  onHardwareBack(() => navigator.back())
+  nav.configure({ routes: [...AppPages.routes, ...AppPages.toolsRoutes], unknownRoute: AppPages.unknownRoute, log: frameworkLog })
+  installHistory(nav)
+  onHardwareBack(() => nav.back())
 
   const app = createApp(App)
   // Errors the view layer reports (render, lifecycle, handlers): their text alone.
@@ -42,12 +43,12 @@ async function start() {
   app.mount('#app')
 
   // Browser tests and the demo build drive the app from outside.
-  if (import.meta.env.VITE_ADS === 'fake' || import.meta.env.VITE_ADS === 'demo') {
-    ;(window as unknown as { __pelorin: unknown }).__pelorin = { navigator, registry, tokens: { ICalendarRepository, ToolsLogic }, registerCalendarService }
+  if (useFakes()) {
+    ;(window as unknown as { __pelorin: unknown }).__pelorin = { nav, registry, tokens: { ICalendarRepository, ToolsLogic }, registerCalendarService }
   }
 
   // A cold start (and a reload) always begins at the first route, as a phone app does.
-  navigator.offAllNamed(AppPages.initialRoute)
+  nav.offAllNamed(AppPages.initialRoute)
 }
 
 void start()

@@ -1,6 +1,6 @@
 export { Controller } from './controller'
 export { Registry, registry, find, type Token, type PutOptions } from './registry'
-export { Navigator, navigator, type StackEntry } from './navigator'
+export { Navigator, nav, type StackEntry } from './navigator'
 export { RouteMiddleware, routeEntry, type RouteEntry, type Binding, type PageLoader } from './route'
 export { installHistory } from './history'
 export { showSnackbar, snackbars, dismissSnackbar } from './snackbar'

@@ -1,6 +1,10 @@
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { registry, type Registry } from './registry'
-import type { RouteEntry, PageLoader } from './route'
+import type { RouteEntry, PageLoader, Binding } from './route'
+import { showSnackbar } from './snackbar'
+
+/** Shown when a page's chunk (or its binding's) cannot be loaded. */
+export const PAGE_LOAD_FAILED = '页面加载失败'
 
 export interface StackEntry {
   id: number
@@ -150,18 +154,47 @@ export class Navigator {
     if (replace) this.history?.replaced(this.stack.length)
     else this.history?.pushed(this.stack.length)
     this.log(`${replace ? 'REPLACE' : 'GOING TO'} ROUTE ${name ?? 'screen'}`)
-    // The binding runs while the new entry is on top, so what it registers belongs to this route.
-    route?.binding?.dependencies()
-    Promise.resolve(page())
-      .then((mod) => {
-        const comp = (mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: Component }).default : mod) as Component
-        entry.component.value = markRaw(comp)
-      })
-      .catch((err) => {
-        this.log(`Page of ${name ?? 'screen'} failed to load: ${String(err)}`)
-        throw err
-      })
+    const binding = route?.binding
+    try {
+      // A binding at hand runs at once, while the new entry is on top, so what it registers belongs to it.
+      if (binding && typeof binding !== 'function') binding.dependencies()
+      const loadedBinding: Promise<Binding | undefined> = typeof binding === 'function' ? binding() : Promise.resolve(undefined)
+      const loadedPage = Promise.resolve(page())
+      Promise.all([loadedBinding, loadedPage])
+        .then(([lazyBinding, mod]) => {
+          if (!this.stack.includes(entry)) return
+          // A binding that came with its chunk registers for its own entry, whatever is on top by now.
+          if (lazyBinding) this.reg.runAs(entry.id, () => lazyBinding.dependencies())
+          const comp = (mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: Component }).default : mod) as Component
+          entry.component.value = markRaw(comp)
+        })
+        .catch((err) => this.loadFailed(entry, err))
+    } catch (err) {
+      this.loadFailed(entry, err)
+    }
     return result
+  }
+
+  /** A page or binding that failed to load leaves no blank entry behind: the push is undone. */
+  private loadFailed(entry: StackEntry, err: unknown) {
+    this.log(`Page of ${entry.name ?? 'screen'} failed to load: ${err instanceof Error ? err.message : String(err)}`)
+    showSnackbar('提示', PAGE_LOAD_FAILED)
+    const i = this.stack.indexOf(entry)
+    if (i < 0) return
+    if (this.stack.length === 1) {
+      // Never an empty stack: a root that cannot load gives way to the not-found page.
+      const unknown = this.unknownRoute
+      this.stack.splice(i, 1)
+      this.dispose(entry)
+      if (unknown && entry.name !== unknown.name) this.push(unknown.name, unknown.page, undefined, undefined, true)
+      return
+    }
+    if (i === this.stack.length - 1) {
+      this.back()
+      return
+    }
+    this.stack.splice(i, 1)
+    this.dispose(entry)
   }
 
   private dispose(entry: StackEntry, result?: unknown) {
@@ -170,4 +203,5 @@ export class Navigator {
   }
 }
 
-export const navigator = new Navigator()
+/** The app's navigator (named so it never shadows the browser's `navigator`). */
+export const nav = new Navigator()

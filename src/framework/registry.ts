@@ -52,13 +52,31 @@ const defaultNextFrame = (fn: () => void) => {
  */
 export class Registry {
   private entries = new Map<string, Entry>()
-  private owner: () => number | null = () => null
+  /** Objects a factory made, each closed when the route that was on top at its making leaves. */
+  private made: Array<{ key: string; owner: number | null; object: Lifecycle }> = []
+  private ownerSource: () => number | null = () => null
+  private ownerOverride: number | null | undefined = undefined
   log: RegistryLog = () => {}
   nextFrame: (fn: () => void) => void = defaultNextFrame
 
   /** The navigator tells the registry which route is on top. */
   setOwnerSource(source: () => number | null) {
-    this.owner = source
+    this.ownerSource = source
+  }
+
+  /** Runs `fn` with `owner` taken as the route on top (a binding that ran after its chunk loaded). */
+  runAs<T>(owner: number | null, fn: () => T): T {
+    const before = this.ownerOverride
+    this.ownerOverride = owner
+    try {
+      return fn()
+    } finally {
+      this.ownerOverride = before
+    }
+  }
+
+  private owner(): number | null {
+    return this.ownerOverride !== undefined ? this.ownerOverride : this.ownerSource()
   }
 
   put<T>(token: Token<T>, instance: T, options: PutOptions = {}): T {
@@ -97,8 +115,11 @@ export class Registry {
       const made = entry.factory!() as T
       this.log(`Instance "${key}" made by factory`)
       const lc = made as Lifecycle
+      if (!lc || typeof lc !== 'object') return made
+      const record = { key, owner: entry.permanent ? null : this.owner(), object: lc }
+      if (record.owner !== null) this.made.push(record)
       lc.onInit?.()
-      if (lc.onReady) this.nextFrame(() => lc.onReady!())
+      if (lc.onReady) this.nextFrame(() => { if (record.owner === null || this.made.includes(record)) lc.onReady!() })
       return made
     }
     if (entry.instance === undefined) {
@@ -119,6 +140,9 @@ export class Registry {
 
   /** Removes everything that the route `owner` registered or created, except permanent registrations. */
   removeOwnedBy(owner: number) {
+    const made = this.made.filter((m) => m.owner === owner)
+    this.made = this.made.filter((m) => m.owner !== owner)
+    for (const m of made.reverse()) this.close(m.object, m.key)
     for (const [key, entry] of [...this.entries]) {
       if (entry.owner === owner && !entry.permanent) this.removeKey(key, false)
     }
@@ -127,6 +151,7 @@ export class Registry {
   /** Test helper: forget everything without running hooks. */
   reset() {
     this.entries.clear()
+    this.made = []
   }
 
   private start(entry: Entry, key: string) {
@@ -146,16 +171,27 @@ export class Registry {
     if (entry.permanent && !force) return false
     this.entries.delete(key)
     const lc = entry.instance as Lifecycle | undefined
-    if (lc && typeof lc === 'object') {
-      try {
-        lc.onClose?.()
-      } finally {
-        this.log(`"${key}" onDelete() called`)
-        this.log(`"${key}" deleted from memory`)
-      }
-    }
+    if (lc && typeof lc === 'object') this.close(lc, key)
     return true
   }
+
+  /** Runs the close hook, then the object's own releases; a throw is logged and removal goes on. */
+  private close(lc: Lifecycle, key: string) {
+    let errors: unknown[] = []
+    try {
+      if (typeof lc.runClose === 'function') errors = lc.runClose()
+      else lc.onClose?.()
+    } catch (err) {
+      errors = [err]
+    }
+    for (const err of errors) this.log(`"${key}" close failed: ${describe(err)}`)
+    this.log(`"${key}" onDelete() called`)
+    this.log(`"${key}" deleted from memory`)
+  }
+}
+
+function describe(err: unknown): string {
+  return err instanceof Error ? `${err.name}: ${err.message}` : String(err)
 }
 
 export const registry = new Registry()

@@ -7,6 +7,9 @@ export interface Binding {
 
 export type PageLoader = () => Component | Promise<Component | { default: Component }>
 
+/** Loads a binding's chunk; the navigator runs its dependencies once it has come. */
+export type BindingLoader = () => Promise<Binding>
+
 /** A middleware of a named route. Hooks run in ascending priority before the route is pushed. */
 export abstract class RouteMiddleware {
   priority = 0
@@ -23,10 +26,25 @@ export abstract class RouteMiddleware {
 export interface RouteEntry {
   name: string
   page: PageLoader
-  binding?: Binding
+  /** A binding at hand, or a loader of one (a tool's binding lives in the tool's own chunk). */
+  binding?: Binding | BindingLoader
   middlewares?: RouteMiddleware[]
 }
 
-export function routeEntry(name: string, page: PageLoader, binding?: Binding, middlewares: RouteMiddleware[] = []): RouteEntry {
+export function routeEntry(name: string, page: PageLoader, binding?: Binding | BindingLoader, middlewares: RouteMiddleware[] = []): RouteEntry {
   return { name, page, binding, middlewares }
+}
+
+/**
+ * What a tool folder's index.ts exports: its route name with lazy loaders of its binding and page, so
+ * that nothing of the tool is in the first screen's chunk.
+ */
+export interface LazyRoute {
+  name: string
+  binding?: BindingLoader
+  page: PageLoader
+}
+
+export function lazyRoute(name: string, binding: BindingLoader | undefined, page: PageLoader): LazyRoute {
+  return { name, binding, page }
 }

@@ -28,7 +28,7 @@
  *   }
  */
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import { exposeFake, useFakes } from './analytics'
+import { exposeFake, useFakes } from './fakes'
 
 export type AdKind = 'splash' | 'banner' | 'interaction'
 

@@ -1,3 +1,4 @@
+import { exposeFake, useFakes } from './fakes'
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Log } from '@/common/utils/log'
 
@@ -67,11 +68,6 @@ export class FakeAnalytics implements AnalyticsBridge {
 
 let bridge: AnalyticsBridge | null = null
 
-export function useFakes(): boolean {
-  const mode = import.meta.env.VITE_ADS
-  return mode === 'fake' || mode === 'demo'
-}
-
 export function analytics(): AnalyticsBridge {
   if (!bridge) {
     if (useFakes()) bridge = new FakeAnalytics()
@@ -83,13 +79,6 @@ export function analytics(): AnalyticsBridge {
 
 export function setAnalytics(next: AnalyticsBridge | null) {
   bridge = next
-}
-
-/** Browser tests reach the fakes through window.__pelorinFakes. */
-export function exposeFake(name: string, value: unknown) {
-  if (!useFakes() || typeof window === 'undefined') return
-  const w = window as unknown as { __pelorinFakes?: Record<string, unknown> }
-  ;(w.__pelorinFakes ??= {})[name] = value
 }
 
 /** Starts the analytics SDK with the app keys (build settings) and the channel "Umeng", pages collected by hand. */

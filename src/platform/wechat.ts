@@ -10,7 +10,7 @@
  */
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { showSnackbar } from '@/framework/snackbar'
-import { exposeFake, useFakes } from './analytics'
+import { exposeFake, useFakes } from './fakes'
 
 export type WeChatScene = 'session' | 'timeline' | 'favorite'
 

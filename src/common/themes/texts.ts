@@ -1,6 +1,6 @@
 import { defineComponent, h, type CSSProperties, type PropType } from 'vue'
 import { Dimens } from './dimens'
-import { navigator } from '@/framework/navigator'
+import { nav } from '@/framework/navigator'
 import IconFont from '@/platform/iconfont/IconFont.vue'
 
 const color = (v: string | undefined) => (v ? { color: v } : {})
@@ -73,7 +73,7 @@ export const Texts = {
     setup: (p) => () =>
       h(
         'button',
-        { class: 'leading-button', type: 'button', 'aria-label': '返回', onClick: () => (p.onBack ? p.onBack() : navigator.back()), style: { background: 'none', border: 0, padding: '8px', display: 'inline-flex', color: '#000' } },
+        { class: 'leading-button', type: 'button', 'aria-label': '返回', onClick: () => (p.onBack ? p.onBack() : nav.back()), style: { background: 'none', border: 0, padding: '8px', display: 'inline-flex', color: '#000' } },
         [h(IconFont, { code: 0xe679, size: 22 })],
       ),
   }),

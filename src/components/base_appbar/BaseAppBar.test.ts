@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { registry } from '@/framework/registry'
-import { navigator } from '@/framework/navigator'
+import { nav } from '@/framework/navigator'
 import { ROUTE_ENTRY } from '@/framework/route_scope'
 import type { StackEntry } from '@/framework/navigator'
 import { snackbars } from '@/framework/snackbar'
@@ -49,7 +49,7 @@ function mountOn(name: string | null, withBottom = false) {
 beforeEach(() => snackbars.items.splice(0))
 afterEach(() => {
   registry.reset()
-  navigator.resetForTests()
+  nav.resetForTests()
 })
 
 describe('BaseAppBar', () => {

@@ -1,4 +1,4 @@
-import { navigator } from '@/framework/navigator'
+import { nav } from '@/framework/navigator'
 import { fileRoot } from '@/common/utils/base_provider'
 
 /** Arguments of the web page screen. */
@@ -15,5 +15,5 @@ export const feedbackUrl = () => import.meta.env.VITE_FEEDBACK_URL || fileRoot()
 
 /** Pushes the web page screen (no route name) above whatever is on top. */
 export function openWebPage(args: WebPageArgs): Promise<unknown> {
-  return navigator.to(() => import('./webview_component.vue'), args)
+  return nav.to(() => import('./webview_component.vue'), args)
 }

@@ -1,6 +1,6 @@
 import { Controller } from '@/framework/controller'
 import { find } from '@/framework/registry'
-import { navigator } from '@/framework/navigator'
+import { nav } from '@/framework/navigator'
 import { ToolsLogic } from '@/service/tools/tools_logic'
 import { ICalendarRepository } from '@/service/calendar/calendar_repository'
 import { HomeState } from './home_state'
@@ -40,6 +40,6 @@ export class HomeLogic extends Controller {
 
   openCarousel(position: number) {
     const route = CAROUSEL_ROUTES[position]
-    if (route) navigator.toNamed(route)
+    if (route) nav.toNamed(route)
   }
 }

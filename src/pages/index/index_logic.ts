@@ -1,5 +1,5 @@
 import { Controller } from '@/framework/controller'
-import { navigator } from '@/framework/navigator'
+import { nav } from '@/framework/navigator'
 import { lockOrientation } from '@/platform/orientation'
 import { PageController } from './page_controller'
 import { IndexState } from './index_state'
@@ -36,6 +36,6 @@ export class IndexLogic extends Controller {
   /** From a screen above the index (favourites, recent use): back to the index, on the discover tab. */
   backToDiscover() {
     this.toTab(1)
-    navigator.back()
+    nav.back()
   }
 }

@@ -1,6 +1,6 @@
 import { Controller } from '@/framework/controller'
 import { find } from '@/framework/registry'
-import { navigator } from '@/framework/navigator'
+import { nav } from '@/framework/navigator'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
 import { ShareUtils } from '@/common/utils/share/share_utils'
@@ -20,13 +20,12 @@ export class SplashLogic extends Controller {
   private answer: ((agreed: boolean) => void) | null = null
   private fallback: ReturnType<typeof setTimeout> | null = null
   private left = false
-  private closed = false
 
   constructor(
     private readonly store: KeyValueStore = kvStore(),
     private readonly adv: () => ADVLogic = () => find(ADVLogic),
     private readonly exit: () => Promise<boolean> = exitProcess,
-    private readonly toIndex: () => void = () => navigator.offAndToNamed('/index'),
+    private readonly toIndex: () => void = () => nav.offAndToNamed('/index'),
   ) {
     super()
   }
@@ -38,7 +37,6 @@ export class SplashLogic extends Controller {
   }
 
   override onClose() {
-    this.closed = true
     if (this.fallback) clearTimeout(this.fallback)
     this.fallback = null
   }

@@ -3,7 +3,7 @@ import { ToolsLogic, LATEST_USE_KEY, TODAY_USE_KEY, FAVORITES_KEY } from './tool
 import type { IToolsRepository, CatalogueBody } from './tools_repository'
 import { KeyValueStore, MemoryBackend } from '@/platform/kv_store'
 import { snackbars } from '@/framework/snackbar'
-import { navigator } from '@/framework/navigator'
+import { nav } from '@/framework/navigator'
 import { routeEntry } from '@/framework/route'
 
 const tool = (routeKey: string, extra: Record<string, unknown> = {}) => ({ routeKey, title: `T${routeKey}`, icon: '', summary: '', typeId: 1, detail: false, useDesc: '', tags: '', desc: '', network: false, ...extra })
@@ -39,7 +39,7 @@ beforeEach(() => {
   clock = new Date(2024, 0, 5, 10)
   snackbars.items.splice(0)
 })
-afterEach(() => navigator.resetForTests())
+afterEach(() => nav.resetForTests())
 
 describe('ToolsLogic uses', () => {
   it('A, B, A: stored B, A; recent A, B; today B, A; count 2', async () => {
@@ -153,15 +153,15 @@ describe('ToolsLogic favourites and lookups', () => {
   it('toInfoPage opens the tool directly, or the tool-info screen with the group title for a detail tool', async () => {
     const { logic } = await make()
     const page = () => ({ render: () => null })
-    navigator.configure({ routes: [routeEntry('/a', page), routeEntry('/info', page), routeEntry('/orphan', page)] })
+    nav.configure({ routes: [routeEntry('/a', page), routeEntry('/info', page), routeEntry('/orphan', page)] })
     const opened: unknown[] = []
     logic.openToolInfo = (args) => opened.push(args)
     await logic.toInfoPage('/a')
-    expect(navigator.current).toBe('/a')
+    expect(nav.current).toBe('/a')
     await logic.toInfoPage('/info')
     expect(opened).toEqual([{ toolInfo: expect.objectContaining({ routeKey: '/info' }), toolType: '工具' }])
     await logic.toInfoPage('/orphan')
-    expect(navigator.current).toBe('/orphan')
+    expect(nav.current).toBe('/orphan')
     await expect(logic.toInfoPage('/missing')).rejects.toThrow(/No tool/)
   })
 })

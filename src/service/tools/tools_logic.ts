@@ -1,6 +1,6 @@
 import { Controller } from '@/framework/controller'
 import { find } from '@/framework/registry'
-import { navigator } from '@/framework/navigator'
+import { nav } from '@/framework/navigator'
 import { showSnackbar } from '@/framework/snackbar'
 import { dayStamp } from '@/common/utils/day_stamp'
 import { VintrelItem } from '@/model/vintrel/vintrel_item'
@@ -29,7 +29,7 @@ export class ToolsLogic extends Controller {
   readonly state = ToolsState.create()
   /** Opens the tool-info screen (a screen object outside the route table). */
   openToolInfo: (args: ToolInfoArgs) => void = (args) => {
-    void navigator.to(() => import('@/pages/toolinfo/toolinfo_view.vue'), args)
+    void nav.to(() => import('@/pages/toolinfo/toolinfo_view.vue'), args)
   }
 
   constructor(
@@ -60,7 +60,7 @@ export class ToolsLogic extends Controller {
   }
 
   toUse(item: VintrelItem): void {
-    navigator.toNamed(item.routeKey)
+    nav.toNamed(item.routeKey)
   }
 
   addLatestUse(routeKey: string): void {

@@ -1,0 +1,15 @@
+/**
+ * The switch between real bridges and the scriptable fakes. Builds with VITE_ADS=fake (browser tests) or
+ * VITE_ADS=demo (demo build) use the fakes, and browser tests reach them through window.__pelorinFakes.
+ */
+export function useFakes(): boolean {
+  const mode = import.meta.env.VITE_ADS
+  return mode === 'fake' || mode === 'demo'
+}
+
+/** Puts a fake where browser tests find it: window.__pelorinFakes[name]. */
+export function exposeFake(name: string, value: unknown) {
+  if (!useFakes() || typeof window === 'undefined') return
+  const w = window as unknown as { __pelorinFakes?: Record<string, unknown> }
+  ;(w.__pelorinFakes ??= {})[name] = value
+}
