@@ -1,3 +1,4 @@
+import { saveScreen } from './screens'
 import { test, expect, type Page } from '@playwright/test'
 
 // The instrument faces on their test-only pages, at the phone viewport.
@@ -24,7 +25,7 @@ for (const [demo, query] of [
     await open(page, demo, query)
     await page.waitForTimeout(300)
     await noBadNumbers(page)
-    await page.screenshot({ path: `/tmp/kit-${demo}.png` })
+    await saveScreen(page, `kit-${demo}`)
   })
 }
 
@@ -46,7 +47,7 @@ test('a drag on the protractor moves the angle line and its read-out', async ({ 
   await page.mouse.up()
   const line = area.locator('.angle-line')
   expect(Number(await line.getAttribute('x2'))).toBeGreaterThan(box.width / 2 - 12)
-  await page.screenshot({ path: '/tmp/kit-measureangle-dragged.png' })
+  await saveScreen(page, 'kit-measureangle-dragged')
 
   await page.getByTestId('protractor-lock').click()
   await expect(page.getByTestId('protractor-lock')).toHaveText('解锁屏幕')
@@ -63,7 +64,7 @@ test('a drag on the protractor moves the angle line and its read-out', async ({ 
   const expected = Math.round((Math.acos(sbox.height / 2 / (sbox.height - 20)) * 180) / Math.PI)
   await expect(side.locator('.angle-text')).toHaveText(String(expected))
   await noBadNumbers(page)
-  await page.screenshot({ path: '/tmp/kit-measureangle-sideways.png' })
+  await saveScreen(page, 'kit-measureangle-sideways')
 })
 
 test('a drag on the ruler moves the nearer marker, the band and the distance', async ({ page }) => {
@@ -88,7 +89,7 @@ test('a drag on the ruler moves the nearer marker, the band and the distance', a
   await page.mouse.move(box.x + 150, box.y + 520, { steps: 5 })
   await page.mouse.up()
   await expect(ruler.locator('.marker-b')).toHaveAttribute('y1', '520')
-  await page.screenshot({ path: '/tmp/kit-ruler-dragged.png' })
+  await saveScreen(page, 'kit-ruler-dragged')
 })
 
 test('a corner marker dragged out of its box lands on the box edge', async ({ page }) => {
@@ -104,7 +105,7 @@ test('a corner marker dragged out of its box lands on the box edge', async ({ pa
   // Left edge x = W / 5 and lower edge y = 4H / 6 of the 375 x 670 viewport.
   expect(after.x).toBeCloseTo(75, 0)
   expect(after.y).toBeCloseTo((4 * 670) / 6, 0)
-  await page.screenshot({ path: '/tmp/kit-corretangle-level.png' })
+  await saveScreen(page, 'kit-corretangle-level')
 })
 
 test('the sound gauge shows -- for a silent chunk', async ({ page }) => {

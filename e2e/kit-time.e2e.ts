@@ -1,3 +1,4 @@
+import { saveScreen } from './screens'
 import { test, expect, type Page } from '@playwright/test'
 
 // The wheel picker, the clock, countdown and stopwatch displays and the marquees on their test-only pages.
@@ -50,7 +51,7 @@ test('the countdown wheels scroll with touch, snap to rows and confirm the chose
   expect(h % 28).toBe(0)
   expect(m % 28).toBe(0)
   expect(h).toBeGreaterThan(0)
-  await page.screenshot({ path: '/tmp/kit-picker-dialog.png' })
+  await saveScreen(page, 'kit-picker-dialog')
   await page.getByTestId('picker-dialog-confirm').click()
   await expect(dialog).toHaveCount(0)
   await expect(page.getByTestId('result')).toHaveText(JSON.stringify([h / 28, m / 28, 0]))
@@ -69,7 +70,7 @@ test('the date-time sheet opens at now, snaps the month wheel and gives the text
   const after = await settledOffset(page, months)
   expect(after % 28).toBe(0)
   expect(after).not.toBe(before)
-  await page.screenshot({ path: '/tmp/kit-picker-sheet.png' })
+  await saveScreen(page, 'kit-picker-sheet')
   await sheet.getByTestId('picker-confirm').click()
   await expect(sheet).toHaveCount(0)
   const text = await page.getByTestId('result').textContent()
@@ -94,7 +95,7 @@ test('the clock shows the date line and the time in seven-segment digits', async
   expect(digits).toBe('090507')
   const row = (await page.getByTestId('digit-row').boundingBox())!
   expect(row.width).toBeLessThanOrEqual(375)
-  await page.screenshot({ path: '/tmp/kit-clock.png' })
+  await saveScreen(page, 'kit-clock')
 })
 
 test('the countdown runs, pauses and resets, and its buttons keep taps to themselves', async ({ page }) => {
@@ -105,7 +106,7 @@ test('the countdown runs, pauses and resets, and its buttons keep taps to themse
   await page.getByTestId('countdown-start').click()
   await page.clock.runFor(3000)
   expect(await digits()).toBe('013012')
-  await page.screenshot({ path: '/tmp/kit-countdown.png' })
+  await saveScreen(page, 'kit-countdown')
   await page.getByTestId('countdown-pause').click()
   await page.getByTestId('countdown-reset').click()
   expect(await digits()).toBe('013015')
@@ -128,7 +129,7 @@ test('the stopwatch counts, records laps and resets', async ({ page }) => {
   await page.getByTestId('stopwatch-control').click()
   await expect(page.getByTestId('stopwatch-control')).toHaveText('启动')
   await expect(page.getByTestId('stopwatch-count')).toHaveText('复位')
-  await page.screenshot({ path: '/tmp/kit-stopwatch.png' })
+  await saveScreen(page, 'kit-stopwatch')
   await page.getByTestId('stopwatch-count').click()
   await expect(page.getByTestId('stopwatch-millis')).toHaveText('.000')
   await expect(page.locator('.stopwatch-lap')).toHaveCount(0)
@@ -146,7 +147,7 @@ test('the horizontal marquee travels from the right edge until the line has left
   expect(travel.duration).toBe(Math.floor((travel.width / (150 * 1.72)) * 1000))
   expect(travel.iterations).toBe(Infinity)
   await page.waitForTimeout(600)
-  await page.screenshot({ path: '/tmp/kit-marquee.png' })
+  await saveScreen(page, 'kit-marquee')
 })
 
 test('the vertical marquee rises from the bottom with swapping glows', async ({ page }) => {
@@ -168,11 +169,11 @@ test('the vertical marquee rises from the bottom with swapping glows', async ({ 
   )
   expect(seen).toEqual(['10,4', '20,8'])
   await page.waitForTimeout(2500)
-  await page.screenshot({ path: '/tmp/kit-marquee-vertical.png' })
+  await saveScreen(page, 'kit-marquee-vertical')
 })
 
 test('the digits page draws every figure', async ({ page }) => {
   await open(page, 'digital')
   await expect(page.locator('[data-digit]')).toHaveCount(10)
-  await page.screenshot({ path: '/tmp/kit-digits.png' })
+  await saveScreen(page, 'kit-digits')
 })

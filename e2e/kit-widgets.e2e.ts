@@ -1,3 +1,4 @@
+import { saveScreen } from './screens'
 import { test, expect, type Page } from '@playwright/test'
 
 const errors: string[] = []
@@ -22,7 +23,7 @@ test.afterEach(() => {
 test('percent ring fills from the lower left and follows a new percent', async ({ page }) => {
   await open(page, 'ring')
   await page.waitForTimeout(1200)
-  await page.screenshot({ path: '/tmp/kit-ring-30.png' })
+  await saveScreen(page, 'kit-ring-30')
   const shown = () => page.locator('svg[data-shown]').getAttribute('data-shown')
   expect(Number(await shown())).toBeCloseTo(0.3, 3)
   await page.getByRole('button', { name: '0.6' }).click()
@@ -30,7 +31,7 @@ test('percent ring fills from the lower left and follows a new percent', async (
   expect(Number(await shown())).toBeCloseTo(0.6, 3)
   await page.getByRole('button', { name: '1', exact: true }).click()
   await page.waitForTimeout(1200)
-  await page.screenshot({ path: '/tmp/kit-ring-100.png' })
+  await saveScreen(page, 'kit-ring-100')
   await page.getByRole('button', { name: '1.5' }).click()
   await page.waitForTimeout(300)
   expect(Number(await shown())).toBe(1)
@@ -49,7 +50,7 @@ test('range bars keep their labels inside their own box', async ({ page }) => {
     }
   }
   await expect(page.locator('.label.current')).toHaveText(['正常', '稍胖'])
-  await page.screenshot({ path: '/tmp/kit-linestep.png' })
+  await saveScreen(page, 'kit-linestep')
 })
 
 test('split-flap panels flip on a new score, not while a name is typed', async ({ page }) => {
@@ -58,37 +59,37 @@ test('split-flap panels flip on a new score, not while a name is typed', async (
   await freeze(page)
   await page.getByRole('button', { name: '加一分' }).click()
   await page.clock.runFor(120)
-  await page.screenshot({ path: '/tmp/kit-flippanel-fold.png' })
+  await saveScreen(page, 'kit-flippanel-fold')
   await page.clock.runFor(130)
   const ones = page.locator('.flip-panel').nth(1)
   await expect(ones.locator('[data-layer="upper1"]')).toHaveText('1')
   await expect(ones.locator('[data-layer="lower1"]')).toHaveText('0')
-  await page.screenshot({ path: '/tmp/kit-flippanel-edge.png' })
+  await saveScreen(page, 'kit-flippanel-edge')
   await page.clock.runFor(400)
   const flap = ones.locator('[data-layer="upper2"]')
   await expect(flap).toHaveText('1')
   await page.getByLabel('名字').fill('玩家一号')
   await page.clock.runFor(100)
   expect(await flap.evaluate((el) => (el as HTMLElement).style.transform)).toContain('rotateX(0deg)')
-  await page.screenshot({ path: '/tmp/kit-flippanel.png' })
+  await saveScreen(page, 'kit-flippanel')
   await page.setViewportSize({ width: 670, height: 375 })
   await page.clock.runFor(100)
-  await page.screenshot({ path: '/tmp/kit-flippanel-landscape.png' })
+  await saveScreen(page, 'kit-flippanel-landscape')
 })
 
 test('flip card turns to the back on a tap and the back then takes touches', async ({ page }) => {
   await page.clock.install()
   await open(page, 'flipcard')
   await freeze(page)
-  await page.screenshot({ path: '/tmp/kit-flipcard-front.png' })
+  await saveScreen(page, 'kit-flipcard-front')
   await page.getByTestId('card').click()
   await page.clock.runFor(150)
-  await page.screenshot({ path: '/tmp/kit-flipcard-turning.png' })
+  await saveScreen(page, 'kit-flipcard-turning')
   await page.clock.runFor(550)
   await expect(page.getByTestId('log')).toHaveText('flip, done true')
   await expect(page.locator('.face.back')).toHaveCSS('pointer-events', 'auto')
   await expect(page.locator('.face.front')).toHaveCSS('pointer-events', 'none')
-  await page.screenshot({ path: '/tmp/kit-flipcard-back.png' })
+  await saveScreen(page, 'kit-flipcard-back')
 })
 
 test('radio group lights the tapped tile and wraps long rows', async ({ page }) => {
@@ -101,7 +102,7 @@ test('radio group lights the tapped tile and wraps long rows', async ({ page }) 
   const first = (await page.getByRole('radio', { name: '选项一' }).boundingBox())!
   const last = (await page.getByRole('radio', { name: '选项六' }).boundingBox())!
   expect(last.y - (first.y + first.height)).toBeCloseTo(5, 0)
-  await page.screenshot({ path: '/tmp/kit-radio.png' })
+  await saveScreen(page, 'kit-radio')
 })
 
 test('the loading layer blocks a click underneath and goes away with the task', async ({ page }) => {
@@ -110,7 +111,7 @@ test('the loading layer blocks a click underneath and goes away with the task', 
   const box = (await counter.boundingBox())!
   await page.getByRole('button', { name: '开始任务' }).click()
   await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible()
-  await page.screenshot({ path: '/tmp/kit-loading.png' })
+  await saveScreen(page, 'kit-loading')
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await expect(counter).toHaveText('点我 0')
   await page.evaluate(() => (window as unknown as { finishTask: () => void }).finishTask())
@@ -130,16 +131,16 @@ test('video view plays the local clip only after the play control is pressed', a
   await page.waitForTimeout(1000)
   const before = await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime, ready: v.readyState }))
   expect(before).toEqual({ paused: true, time: 0, ready: 0 })
-  await page.screenshot({ path: '/tmp/kit-video-idle.png' })
+  await saveScreen(page, 'kit-video-idle')
   await good.getByRole('button', { name: '播放' }).click()
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5)
   expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
-  await page.screenshot({ path: '/tmp/kit-video-playing.png' })
+  await saveScreen(page, 'kit-video-playing')
 
   const broken = page.getByTestId('broken')
   await broken.getByRole('button', { name: '播放' }).click()
   await expect(broken.getByRole('alert')).toHaveText('视频无法播放')
-  await page.screenshot({ path: '/tmp/kit-video-error.png' })
+  await saveScreen(page, 'kit-video-error')
 })
 
 test('fan menu opens when shown and runs an item without closing', async ({ page }) => {
@@ -153,12 +154,12 @@ test('fan menu opens when shown and runs an item without closing', async ({ page
     }),
   )
   expect(centres).toEqual([70, 130, 190])
-  await page.screenshot({ path: '/tmp/kit-fanmenu-open.png' })
+  await saveScreen(page, 'kit-fanmenu-open')
   await page.locator('.fan-item[data-index="2"]').click()
   await expect(page.getByTestId('last')).toHaveText('重置')
   await expect(page.getByRole('button', { name: '收起菜单' })).toBeVisible()
   await page.getByRole('button', { name: '收起菜单' }).click()
   await page.waitForTimeout(600)
   await expect(page.getByRole('button', { name: '打开菜单' })).toBeVisible()
-  await page.screenshot({ path: '/tmp/kit-fanmenu-closed.png' })
+  await saveScreen(page, 'kit-fanmenu-closed')
 })

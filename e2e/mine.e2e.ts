@@ -1,3 +1,4 @@
+import { saveScreen } from './screens'
 import { test, expect, seedStore, waitForRoute, topPage } from './app'
 import type { Page } from '@playwright/test'
 
@@ -60,7 +61,7 @@ test('clearing removes the seeded files, keeps the directory and says so', async
   await seedTemp(page, { 'a.png': 700, 'gif/1.png': 300, 'gif/2.png': 536 })
   await openMine(page)
   await expect(page.locator('.mine-cache-size')).toHaveText('1.50K')
-  await page.screenshot({ path: 'test-results/screens/mine.png' })
+  await saveScreen(page, 'mine')
   await page.getByRole('button', { name: /清空缓存/ }).click()
   await expect(page.getByRole('status').filter({ hasText: '缓存清空成功' })).toBeVisible()
   await expect(page.locator('.mine-cache-size')).toHaveText('0.00B')

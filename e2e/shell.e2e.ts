@@ -1,3 +1,4 @@
+import { saveScreen } from './screens'
 import { test, expect, readStore, routeStack, waitForRoute, topPage, fakeCalls, type ConsoleLog } from './app'
 import type { Page } from '@playwright/test'
 import { startAtIndex, tabPage, todayStamp } from './shell-helpers'
@@ -67,7 +68,7 @@ test.describe('home screen', () => {
     await expect(home.locator('.stack-card')).toHaveCount(6)
     await expect(home.locator('.nl-indicator .mark')).toHaveCount(6)
     await expect(home.locator('.recent-grid .tile-title')).toHaveText(['/eatwhat', '/ship', '/avatar', '/gif', '/daynews', '/ruler'].map((k) => TITLES[k]))
-    await page.screenshot({ path: '/tmp/shell-home.png' })
+    await saveScreen(page, 'shell-home')
 
     for (const [i, route] of ['/calendar', '/daynews', '/screenpoptxt', '/eatwhat'].entries()) {
       await expect(home.locator('.nl-indicator .mark').nth(i)).toHaveClass(/current/)
@@ -100,7 +101,7 @@ test.describe('home screen', () => {
     await expect(home.getByText('今日已使用0个')).toBeVisible()
     await expect(home.locator('.hot-grid .tile')).toHaveCount(6)
     await page.waitForTimeout(1100)
-    await page.screenshot({ path: '/tmp/shell-home-empty.png' })
+    await saveScreen(page, 'shell-home-empty')
   })
 })
 
@@ -120,7 +121,7 @@ test.describe('discover screen', () => {
     }
     await find.locator('.van-tab').nth(0).click()
     await page.waitForTimeout(600)
-    await page.screenshot({ path: '/tmp/shell-find.png' })
+    await saveScreen(page, 'shell-find')
 
     const card = find.locator('.van-tab__panel').nth(0).locator('.tool-item[data-route-key="/compass"]')
     await card.scrollIntoViewIfNeeded()
@@ -148,7 +149,7 @@ test.describe('discover screen', () => {
     await expect(info.locator('.chip')).toHaveText(['八字', '农历', '五行', '生肖'])
     await expect(info.locator('.type-value')).toHaveText('日历时钟')
     await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/shell-toolinfo.png' })
+    await saveScreen(page, 'shell-toolinfo')
     // opening the tool-info screen records nothing
     expect(await readStore(page, 'latest_use_tools.storage')).toEqual([])
 
@@ -168,7 +169,7 @@ test.describe('discover screen', () => {
     await expect(info.locator('.toolbar-title')).toHaveText('')
     await info.locator('.scroller').evaluate((el) => (el.scrollTop = 400))
     await expect(info.locator('.toolbar-title')).toHaveText('八字排盘')
-    await page.screenshot({ path: '/tmp/shell-toolinfo-collapsed.png' })
+    await saveScreen(page, 'shell-toolinfo-collapsed')
     await info.locator('.scroller').evaluate((el) => (el.scrollTop = 0))
     await expect(info.locator('.toolbar-title')).toHaveText('')
 
@@ -202,7 +203,7 @@ test.describe('favourites and recent use', () => {
     const fav = topPage(page)
     await expect(fav.locator('.tool-title')).toHaveText(['二维码', '指南针', 'BMI计算'])
     await expect(fav.locator('.banner-row')).toHaveCount(1)
-    await page.screenshot({ path: '/tmp/shell-favorites.png' })
+    await saveScreen(page, 'shell-favorites')
 
     async function swipe(index: number, dx: number) {
       const box = (await fav.locator('.dismissible').nth(index).boundingBox())!
@@ -227,7 +228,7 @@ test.describe('favourites and recent use', () => {
     await expect(fav.getByText('发现页长按工具名就可收藏哦')).toBeVisible()
     await expect(fav.locator('.banner-indented')).toHaveCount(1)
     await page.waitForTimeout(1100)
-    await page.screenshot({ path: '/tmp/shell-favorites-empty.png' })
+    await saveScreen(page, 'shell-favorites-empty')
     await fav.getByRole('button', { name: '去添加' }).click()
     await waitForRoute(page, '/index')
     await expect(page.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true')
@@ -253,7 +254,7 @@ test.describe('favourites and recent use', () => {
     const recent = topPage(page)
     await expect(recent.locator('.tool-title')).toHaveCount(9)
     await expect(recent.locator('.tool-title').first()).toHaveText('今天吃什么')
-    await page.screenshot({ path: '/tmp/shell-recentuse.png' })
+    await saveScreen(page, 'shell-recentuse')
 
     await recent.getByRole('button', { name: '推荐给好友' }).click()
     await expect.poll(async () => (await fakeCalls(page, 'wechat')).filter((c) => c.op === 'shareWebPage').length).toBe(1)
@@ -264,7 +265,7 @@ test.describe('favourites and recent use', () => {
     await expect(recent.getByRole('button', { name: '去看看' })).toBeVisible()
     expect(await readStore(page, 'latest_use_tools.storage')).toEqual([])
     await page.waitForTimeout(1100)
-    await page.screenshot({ path: '/tmp/shell-recentuse-empty.png' })
+    await saveScreen(page, 'shell-recentuse-empty')
 
     await page.goBack()
     await waitForRoute(page, '/index')

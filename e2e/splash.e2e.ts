@@ -1,3 +1,4 @@
+import { saveScreen } from './screens'
 import { test, expect, routeStack, readStore, seedStore, fakeCalls, waitForRoute, topPage } from './app'
 import { failEndpoint } from './fixture'
 
@@ -12,7 +13,7 @@ test.describe('first start', () => {
     await page.goto('/')
     const dialog = page.getByTestId('privacy-dialog')
     await expect(dialog.getByText('用户隐私政策概要')).toBeVisible()
-    await page.screenshot({ path: 'test-results/screens/privacy-dialog.png' })
+    await saveScreen(page, 'privacy-dialog')
 
     // a tap outside leaves it open
     await page.mouse.click(10, 10)
@@ -53,7 +54,7 @@ test.describe('first start', () => {
     await page.goto('/')
     await page.getByRole('button', { name: '不同意' }).click()
     await expect(page.getByTestId('splash-refused')).toContainText('暂时无法使用本应用')
-    await page.screenshot({ path: 'test-results/screens/splash-refused.png' })
+    await saveScreen(page, 'splash-refused')
     expect(await readStore(page, 'agreePrivacy')).toBeNull()
     await page.waitForTimeout(300)
     expect(await registrations(page)).toEqual({ ads: 0, analytics: 0, wechat: 0 })
@@ -76,7 +77,7 @@ test.describe('splash advertisement', () => {
       await page.goto('/')
       if (script === 'finished') {
         await expect(page.locator('.fake-ad-splash')).toBeVisible()
-        await page.screenshot({ path: 'test-results/screens/splash.png' })
+        await saveScreen(page, 'splash')
       }
       await waitForRoute(page, '/index')
       expect(await routeStack(page)).toEqual(['/index'])

@@ -1,3 +1,4 @@
+import { saveScreen } from './screens'
 import { test, expect, seedStore, waitForRoute, topPage } from './app'
 
 // consoleLog is asked for here so that it collects from the first line on.
@@ -54,7 +55,7 @@ test('a message the page posts to "Toaster" is shown as plain text at the bottom
   await form.getByRole('button', { name: '提交' }).click()
   const toast = topPage(page).locator('.webview-toast')
   await expect(toast).toHaveText('提交成功，感谢您的反馈！')
-  await page.screenshot({ path: 'test-results/screens/webview-feedback.png' })
+  await saveScreen(page, 'webview-feedback')
   const box = (await toast.boundingBox())!
   expect(box.y).toBeGreaterThan(670 / 2)
 })
