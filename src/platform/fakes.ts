@@ -13,3 +13,14 @@ export function exposeFake(name: string, value: unknown) {
   const w = window as unknown as { __pelorinFakes?: Record<string, unknown> }
   ;(w.__pelorinFakes ??= {})[name] = value
 }
+
+/**
+ * What a browser test asked of one fake before the app loaded:
+ * page.addInitScript(() => { window.__pelorinFakeScript = { camera: { open: 'denied' } } }).
+ */
+export function fakeScript<T extends object>(name: string): Partial<T> {
+  if (typeof window === 'undefined') return {}
+  const all = (window as unknown as { __pelorinFakeScript?: Record<string, unknown> }).__pelorinFakeScript
+  const mine = all && typeof all === 'object' ? all[name] : undefined
+  return mine && typeof mine === 'object' ? (mine as Partial<T>) : {}
+}

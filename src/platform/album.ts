@@ -1,0 +1,203 @@
+/*
+ * The photo album: save a picture's bytes as a new picture.
+ *
+ *   import { album, sniffImageType } from '@/platform/album'
+ *   await album().requestPermission()                // Outcome<void>; call it from the user's action
+ *   const r = await album().saveImage(bytes)         // Outcome<string>: the saved picture's name
+ *
+ * The type is read from the bytes, never from a name: JPEG, PNG, GIF and WebP are saved; any other bytes
+ * answer 'failed' without touching the album.
+ * Web: the picture is downloaded as "Pelorin_<date>_<time>.<ext>" (a browser has no album).
+ * Phone: @capacitor-community/media, into the album "Pelorin" on Android (created once), into the camera roll
+ * on iOS (which asks for add-only access on the first save). The bytes go through a file in the cache
+ * directory, removed again after the save.
+ *
+ * Fake (VITE_ADS=fake|demo), window.__pelorinFakes.album: records and then does what the web does.
+ * - `saved`: [{ bytes: Uint8Array, mime }] of every picture saved (also the ones the web part downloaded).
+ * - `calls`: [{op:'requestPermission'}, {op:'saveImage', length}].
+ * - `fail`: 'denied' | 'failed' | …: every call fails so until set back to undefined.
+ * - `download`: false keeps the pictures in `saved` only (no browser download).
+ * - Before the app loads: window.__pelorinFakeScript = { album: { fail: 'denied', download: false } }.
+ */
+import { Capacitor } from '@capacitor/core'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Media } from '@capacitor-community/media'
+import { exposeFake, fakeScript, useFakes } from './fakes'
+import { done, fail, failureOfPluginError, ok, type FailureReason, type Outcome } from './outcome'
+import { bytesToBase64 } from './bytes'
+
+export type ImageMime = 'image/jpeg' | 'image/png' | 'image/gif' | 'image/webp'
+
+const EXTENSION: Record<ImageMime, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }
+
+const startsWith = (b: Uint8Array, at: number, sig: number[]) => sig.every((v, i) => b[at + i] === v)
+const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0))
+
+/** The picture type of these bytes, or null when they are none of JPEG, PNG, GIF and WebP. */
+export function sniffImageType(bytes: Uint8Array): ImageMime | null {
+  if (bytes.length >= 3 && startsWith(bytes, 0, [0xff, 0xd8, 0xff])) return 'image/jpeg'
+  if (bytes.length >= 8 && startsWith(bytes, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
+  if (bytes.length >= 6 && (startsWith(bytes, 0, ascii('GIF87a')) || startsWith(bytes, 0, ascii('GIF89a')))) return 'image/gif'
+  if (bytes.length >= 12 && startsWith(bytes, 0, ascii('RIFF')) && startsWith(bytes, 8, ascii('WEBP'))) return 'image/webp'
+  return null
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+
+/** "Pelorin_20240105_140307_123": a name of ours, local time, unique to the millisecond. */
+export function albumName(now: Date = new Date()): string {
+  return `Pelorin_${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}_${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}_${pad(now.getMilliseconds(), 3)}`
+}
+
+export interface AlbumBridge {
+  /** Asks for the right to add pictures, where the platform asks before a save. */
+  requestPermission(): Promise<Outcome<void>>
+  /** Saves one picture; answers the saved picture's name. */
+  saveImage(bytes: Uint8Array): Promise<Outcome<string>>
+}
+
+const notAPicture = () => fail('failed', 'not a JPEG, PNG, GIF or WebP picture')
+
+export class WebAlbum implements AlbumBridge {
+  constructor(
+    private readonly doc: Document | undefined = typeof document !== 'undefined' ? document : undefined,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  async requestPermission(): Promise<Outcome<void>> {
+    return done
+  }
+
+  async saveImage(bytes: Uint8Array): Promise<Outcome<string>> {
+    const mime = sniffImageType(bytes)
+    if (!mime) return notAPicture()
+    const doc = this.doc
+    if (!doc?.body || typeof URL.createObjectURL !== 'function') return fail('unsupported')
+    const name = `${albumName(this.now())}.${EXTENSION[mime]}`
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime }))
+    const a = doc.createElement('a')
+    a.href = url
+    a.download = name
+    a.rel = 'noopener'
+    a.style.display = 'none'
+    doc.body.appendChild(a)
+    try {
+      a.click()
+    } finally {
+      a.remove()
+      // The download has taken the address by the next turn; keep it a little longer for slow browsers.
+      setTimeout(() => URL.revokeObjectURL(url), 10_000)
+    }
+    return ok(name)
+  }
+}
+
+/** The album of ours on Android, where the plug-in needs one to save into. */
+export const ANDROID_ALBUM = 'Pelorin'
+
+const MEDIA_WORDS = { denied: /accessDenied|denied|not allowed/i }
+
+export class NativeAlbum implements AlbumBridge {
+  private albumId: Promise<string> | null = null
+
+  constructor(
+    private readonly platform: () => string = () => Capacitor.getPlatform(),
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  async requestPermission(): Promise<Outcome<void>> {
+    // Saving into our own album needs no permission on Android; iOS asks for add-only access on the first
+    // save. A refusal comes back from saveImage as 'denied'.
+    return done
+  }
+
+  private androidAlbum(): Promise<string> {
+    this.albumId ??= (async () => {
+      const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === ANDROID_ALBUM)?.identifier
+      const found = await find()
+      if (found) return found
+      await Media.createAlbum({ name: ANDROID_ALBUM })
+      const made = await find()
+      if (!made) throw new Error('album not created')
+      return made
+    })()
+    this.albumId.catch(() => (this.albumId = null))
+    return this.albumId
+  }
+
+  async saveImage(bytes: Uint8Array): Promise<Outcome<string>> {
+    const mime = sniffImageType(bytes)
+    if (!mime) return notAPicture()
+    const name = albumName(this.now())
+    const file = `album-${name}.${EXTENSION[mime]}`
+    try {
+      await Filesystem.writeFile({ path: file, directory: Directory.Cache, data: bytesToBase64(bytes) })
+      const { uri } = await Filesystem.getUri({ path: file, directory: Directory.Cache })
+      const android = this.platform() === 'android'
+      const albumIdentifier = android ? await this.androidAlbum() : undefined
+      await Media.savePhoto({ path: uri, albumIdentifier, fileName: android ? name : undefined })
+      return ok(`${name}.${EXTENSION[mime]}`)
+    } catch (err) {
+      return failureOfPluginError(err, MEDIA_WORDS)
+    } finally {
+      await Filesystem.deleteFile({ path: file, directory: Directory.Cache }).catch(() => undefined)
+    }
+  }
+}
+
+export interface FakeAlbumScript {
+  fail: FailureReason
+  /** false: keep the pictures in `saved` only. Default true: also do what the web does (a download). */
+  download: boolean
+}
+
+export class FakeAlbum implements AlbumBridge {
+  readonly saved: Array<{ bytes: Uint8Array; mime: ImageMime }> = []
+  readonly calls: Array<{ op: 'requestPermission' } | { op: 'saveImage'; length: number }> = []
+  fail: FailureReason | undefined
+  download: boolean
+
+  constructor(
+    script: Partial<FakeAlbumScript> = {},
+    private readonly inner: AlbumBridge | null = null,
+  ) {
+    this.fail = script.fail
+    this.download = script.download ?? true
+  }
+
+  async requestPermission(): Promise<Outcome<void>> {
+    this.calls.push({ op: 'requestPermission' })
+    return this.fail ? fail(this.fail) : done
+  }
+
+  async saveImage(bytes: Uint8Array): Promise<Outcome<string>> {
+    this.calls.push({ op: 'saveImage', length: bytes.length })
+    if (this.fail) return fail(this.fail)
+    const mime = sniffImageType(bytes)
+    if (!mime) return notAPicture()
+    if (this.download && this.inner) {
+      const r = await this.inner.saveImage(bytes)
+      if (!r.ok) return r
+      this.saved.push({ bytes: bytes.slice(), mime })
+      return r
+    }
+    this.saved.push({ bytes: bytes.slice(), mime })
+    return ok(`${albumName()}.${EXTENSION[mime]}`)
+  }
+}
+
+let current: AlbumBridge | null = null
+
+export function album(): AlbumBridge {
+  if (!current) {
+    if (useFakes()) {
+      current = new FakeAlbum(fakeScript<FakeAlbumScript>('album'), new WebAlbum())
+      exposeFake('album', current)
+    } else current = Capacitor.isNativePlatform() ? new NativeAlbum() : new WebAlbum()
+  }
+  return current
+}
+
+export function setAlbumForTests(bridge: AlbumBridge | null) {
+  current = bridge
+}
