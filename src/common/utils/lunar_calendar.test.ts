@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { Solar } from 'lunar-typescript'
 import { LunarCalendar } from './lunar_calendar'
 
 describe('LunarCalendar', () => {
@@ -49,5 +50,17 @@ describe('LunarCalendar', () => {
     expect(LunarCalendar.leapMonthM(1900)).toBe(8)
     expect(LunarCalendar.leapDays(1900)).toBe(29)
     expect(LunarCalendar.leapDays(2024)).toBe(0)
+  })
+
+  it('agrees with the lunisolar library on every day of its range', () => {
+    const wrong: string[] = []
+    for (let d = new Date(1900, 0, 31, 12); d <= new Date(2050, 0, 22, 12); d.setDate(d.getDate() + 1)) {
+      const c = new LunarCalendar(d)
+      const l = Solar.fromYmd(d.getFullYear(), d.getMonth() + 1, d.getDate()).getLunar()
+      const ok = c.year === l.getYear() && c.month === Math.abs(l.getMonth()) && c.isLeap === l.getMonth() < 0 && c.day === l.getDay()
+      if (!ok) wrong.push(`${d.toDateString()}: ${c} / ${l.toString()}`)
+    }
+    expect(wrong.slice(0, 5)).toEqual([])
+    expect(wrong.length).toBe(0)
   })
 })
