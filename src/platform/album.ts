@@ -25,6 +25,7 @@ import { Media } from '@capacitor-community/media'
 import { exposeFake, fakeScript, useFakes } from './fakes'
 import { done, fail, failureOfPluginError, ok, type FailureReason, type Outcome } from './outcome'
 import { bytesToBase64 } from './bytes'
+import { downloadBytes } from './file_share'
 
 export type ImageMime = 'image/jpeg' | 'image/png' | 'image/gif' | 'image/webp'
 
@@ -71,23 +72,9 @@ export class WebAlbum implements AlbumBridge {
   async saveImage(bytes: Uint8Array): Promise<Outcome<string>> {
     const mime = sniffImageType(bytes)
     if (!mime) return notAPicture()
-    const doc = this.doc
-    if (!doc?.body || typeof URL.createObjectURL !== 'function') return fail('unsupported')
     const name = `${albumName(this.now())}.${EXTENSION[mime]}`
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime }))
-    const a = doc.createElement('a')
-    a.href = url
-    a.download = name
-    a.rel = 'noopener'
-    a.style.display = 'none'
-    doc.body.appendChild(a)
-    try {
-      a.click()
-    } finally {
-      a.remove()
-      // The download has taken the address by the next turn; keep it a little longer for slow browsers.
-      setTimeout(() => URL.revokeObjectURL(url), 10_000)
-    }
+    const r = downloadBytes(bytes, name, mime, this.doc)
+    if (!r.ok) return r
     return ok(name)
   }
 }

@@ -1,6 +1,8 @@
 import { fileRoot } from '@/common/utils/base_provider'
 import { isIOS } from '@/platform/device'
 import { wechat, type ShareSource, type WeChatScene } from '@/platform/wechat'
+import { sharedBytesPath, shareBytesInBrowser } from './share_bytes'
+import type { BytesFile } from '@/platform/file_share'
 
 export const SHARE_TITLE = 'Pelorin'
 export const SHARE_DESCRIPTION = '工具控和效率控的装机必备神器'
@@ -62,7 +64,17 @@ export class ShareUtils {
     return wechat().shareImage({ source: picture, thumbnail: picture, title: SHARE_TITLE, description: SHARE_DESCRIPTION, scene: ShareUtils.sceneOf(scene), compressThumbnail: true })
   }
 
-  static async shareFile(source: string): Promise<boolean> {
+  /**
+   * A path or address goes to WeChat as the file it names. Bytes (with a name of ours) go, in a browser, to
+   * the system share sheet or else to a download; on a phone they are written to the temporary directory
+   * and shared from there as a local file.
+   */
+  static async shareFile(source: string | BytesFile): Promise<boolean> {
+    if (typeof source !== 'string') {
+      const local = await sharedBytesPath(source)
+      if (!local) return shareBytesInBrowser(source)
+      source = local
+    }
     const file = ShareUtils._toFile(source)
     if (!file) throw new Error('shareFile: no file to share')
     return wechat().shareFile({ source: file, title: 'bgm分享', description: SHARE_DESCRIPTION, scene: 'session', compressThumbnail: true })
