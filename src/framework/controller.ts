@@ -31,11 +31,11 @@ export abstract class Controller {
   /**
    * Hands something the controller started (a timer's clear, a subscription, a camera session) to the
    * controller: it is released when the controller is removed, newest first, after onClose. Owning
-   * something after close releases it at once. Returns what it was given.
+   * something after close (a reply that came late started it) releases it at once. Returns what it was given.
    */
   own<T extends Releasable>(item: T): T {
     if (this._closed) {
-      void Promise.resolve().then(releaseOf(item))
+      releaseOf(item)()
       return item
     }
     this._releases.push(releaseOf(item))
@@ -44,15 +44,23 @@ export abstract class Controller {
 
   /** Runs `fn` in the controller's effect scope: its watchers and computeds stop when the controller goes. */
   scoped<T>(fn: () => T): T {
+    if (this._closed) {
+      // Too late to live: what it sets up stops at once.
+      const scope = effectScope(true)
+      const result = scope.run(fn) as T
+      scope.stop()
+      return result
+    }
     this._scope ??= effectScope(true)
     return this._scope.run(fn) as T
   }
 
   /**
    * Called by the registry on removal: onClose, then every release, newest first. Each runs even when an
-   * earlier one throws. Returns what threw, for the registry's log.
+   * earlier one throws. Returns what threw, for the registry's log; a release whose promise fails later is
+   * handed to `report`.
    */
-  runClose(): unknown[] {
+  runClose(report: (err: unknown) => void = () => {}): unknown[] {
     if (this._closed) return []
     this._closed = true
     const errors: unknown[] = []
@@ -65,7 +73,7 @@ export abstract class Controller {
     for (const release of releases) {
       try {
         const r = release()
-        if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).then(undefined, (e: unknown) => errors.push(e))
+        if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).then(undefined, report)
       } catch (err) {
         errors.push(err)
       }
@@ -81,5 +89,5 @@ export interface Lifecycle {
   onReady?(): void
   onClose?(): void
   /** Controllers: close hook and releases in one (see Controller.runClose). */
-  runClose?(): unknown[]
+  runClose?(report?: (err: unknown) => void): unknown[]
 }

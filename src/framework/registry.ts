@@ -179,7 +179,7 @@ export class Registry {
   private close(lc: Lifecycle, key: string) {
     let errors: unknown[] = []
     try {
-      if (typeof lc.runClose === 'function') errors = lc.runClose()
+      if (typeof lc.runClose === 'function') errors = lc.runClose((err) => this.log(`"${key}" release failed: ${describe(err)}`))
       else lc.onClose?.()
     } catch (err) {
       errors = [err]
