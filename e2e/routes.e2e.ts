@@ -55,3 +55,25 @@ test('the browser back button pops the top route', async ({ page }) => {
   await page.goBack()
   await expect.poll(() => routeStack(page)).toEqual(['/splashpage'])
 })
+
+test('the browser back button closes a dialog of the top page first; a page that leaves takes its dialogs', async ({ page }) => {
+  await openRoute(page, '/ruler')
+  await waitForRoute(page, '/ruler')
+  const openDialog = (text: string) =>
+    page.evaluate((t) => {
+      const p = (window as unknown as { __pelorin: { showDialog(c: unknown): Promise<unknown> } }).__pelorin
+      void p.showDialog(() => t)
+    }, text)
+  await openDialog('第一个对话框')
+  await expect(page.locator('.dialog-layer')).toHaveText('第一个对话框')
+  await page.goBack()
+  await expect(page.locator('.dialog-layer')).toHaveCount(0)
+  expect(await routeStack(page)).toEqual(['/splashpage', '/ruler'])
+  // the history stayed at the page: one more back pops it, and its dialog goes with it
+  await openDialog('第二个对话框')
+  await page.evaluate(() => (window as unknown as { __pelorin: { nav: { pop(): boolean } } }).__pelorin.nav.pop())
+  await expect.poll(() => routeStack(page)).toEqual(['/splashpage'])
+  await expect(page.locator('.dialog-layer')).toHaveCount(0)
+  await page.goForward()
+  await expect.poll(() => routeStack(page)).toEqual(['/splashpage'])
+})

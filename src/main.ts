@@ -10,7 +10,7 @@ import { applyUnitsToCss } from '@/common/themes/units'
 import { dimensCssVars } from '@/common/themes/dimens'
 import { themeCssVars } from '@/common/themes/themes'
 import { TranslationService } from '@/common/langs/translation_service'
-import { nav, installHistory, registry } from '@/framework'
+import { nav, installHistory, registry, showDialog } from '@/framework'
 import { AppPages } from '@/routes/app_pages'
 import { useFakes } from '@/platform/fakes'
 import { ICalendarRepository } from '@/service/calendar/calendar_repository'
@@ -44,7 +44,7 @@ async function start() {
 
   // Browser tests and the demo build drive the app from outside.
   if (useFakes()) {
-    ;(window as unknown as { __pelorin: unknown }).__pelorin = { nav, registry, tokens: { ICalendarRepository, ToolsLogic }, registerCalendarService }
+    ;(window as unknown as { __pelorin: unknown }).__pelorin = { nav, registry, showDialog, tokens: { ICalendarRepository, ToolsLogic }, registerCalendarService }
   }
 
   // A cold start (and a reload) always begins at the first route, as a phone app does.

@@ -1,8 +1,11 @@
 import { markRaw, reactive, type Component } from 'vue'
+import { currentLayerOwner, nextLayerSeq } from './layers'
 
 export interface DialogOptions {
   /** Whether a tap on the barrier closes it (default true). */
   barrierDismissible?: boolean
+  /** Whether back closes it (default: as barrierDismissible). A dialog that must be answered swallows back. */
+  backDismissible?: boolean
   /** "center" for a dialog, "bottom" for a bottom sheet. */
   position?: 'center' | 'bottom'
   props?: Record<string, unknown>
@@ -13,24 +16,35 @@ export interface DialogItem {
   component: Component
   props: Record<string, unknown>
   barrierDismissible: boolean
+  backDismissible: boolean
   position: 'center' | 'bottom'
   resolve: (value: unknown) => void
+  /** The stack entry that was on top when it opened; null outside any page. */
+  owner: number | null
+  seq: number
 }
 
 let nextId = 1
 
 export const dialogs = reactive({ items: [] as DialogItem[] })
 
-/** Shows a component above everything; the promise settles with the value passed to closeDialog. */
+/**
+ * Shows a component above the page on top; the promise settles with the value passed to closeDialog, or
+ * undefined when back or the page's leaving closes it.
+ */
 export function showDialog<T = unknown>(component: Component, options: DialogOptions = {}): Promise<T | undefined> {
   return new Promise((resolve) => {
+    const barrierDismissible = options.barrierDismissible ?? true
     dialogs.items.push({
       id: nextId++,
       component: markRaw(component),
       props: options.props ?? {},
-      barrierDismissible: options.barrierDismissible ?? true,
+      barrierDismissible,
+      backDismissible: options.backDismissible ?? barrierDismissible,
       position: options.position ?? 'center',
       resolve: resolve as (v: unknown) => void,
+      owner: currentLayerOwner(),
+      seq: nextLayerSeq(),
     })
   })
 }

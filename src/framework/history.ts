@@ -1,66 +1,72 @@
 import type { HistoryBridge, Navigator } from './navigator'
 
+/** What the mirror needs of the browser: its history and its popstate events. */
+export type HistoryWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>
+
+const depthOf = (state: unknown): number => {
+  const d = (state as { pelorinDepth?: unknown } | null)?.pelorinDepth
+  return typeof d === 'number' && d >= 1 ? d : 1
+}
+
 /**
- * Keeps one browser history entry per stack entry, so the browser's back button pops the top route.
- * Moves the app makes itself (back, clear-and-open) are mirrored with history.back / history.go and the
- * popstate events they cause are ignored.
+ * Keeps one browser history entry per stack entry, so that the browser's back button pops the top route.
+ * Entries carry only their depth. The stack changes at once; the history follows one step at a time: a
+ * `history.go` is answered by a popstate event only later, so nothing else is done to the history until
+ * that event has come, and then the history is brought to the stack's depth as it stands by then. So
+ * pushes, pops and clear-and-open made in one task leave the history in step with the stack.
  */
-export function installHistory(nav: Navigator, win: Window = window): () => void {
+export function installHistory(nav: Navigator, win: HistoryWindow = window): () => void {
+  /** Depth of the history entry that is current, as far as the last event told. */
   let depth = 1
-  let ignore = 0
+  /** A `go` of ours is on its way: the next popstate is its answer. */
+  let travelling = false
+  /** Following a move of the user's: the stack is being brought to the history, not the other way. */
+  let following = false
   win.history.replaceState({ pelorinDepth: 1 }, '')
 
-  const bridge: HistoryBridge = {
-    pushed(d) {
-      if (d <= 1) {
-        win.history.replaceState({ pelorinDepth: 1 }, '')
-        depth = 1
-        return
-      }
-      win.history.pushState({ pelorinDepth: d }, '')
-      depth = d
-    },
-    replaced(d) {
-      if (depth > d) {
-        ignore += 1
-        win.history.go(d - depth)
-        depth = d
-      }
-      // the entry's own state stays valid: it carries only the depth
-    },
-    popped(d) {
-      if (depth > d) {
-        ignore += 1
-        win.history.go(d - depth)
-        depth = d
-      }
-    },
+  const sync = () => {
+    if (travelling || following) return
+    const want = nav.stack.length
+    if (depth > want) {
+      travelling = true
+      win.history.go(want - depth)
+      return
+    }
+    while (depth < want) {
+      depth += 1
+      win.history.pushState({ pelorinDepth: depth }, '')
+    }
   }
+
+  const bridge: HistoryBridge = { changed: () => sync() }
   nav.history = bridge
 
   const onPop = (ev: PopStateEvent) => {
-    if (ignore > 0) {
-      ignore -= 1
+    const target = depthOf(ev.state)
+    depth = target
+    if (travelling) {
+      travelling = false
+      sync()
       return
     }
-    const target = (ev.state as { pelorinDepth?: number } | null)?.pelorinDepth ?? 1
-    if (target > nav.stack.length) {
-      // A forward move into entries the app has already left: undo it.
-      ignore += 1
-      win.history.go(nav.stack.length - target)
-      return
+    // The user moved (back, forward, or several entries at once from the browser's list).
+    if (target < nav.stack.length) {
+      following = true
+      try {
+        // One step back closes the top page's dialog or sheet first, if it has one.
+        if (target !== nav.stack.length - 1 || !nav.closeTopLayer()) {
+          while (nav.stack.length > target) if (!nav.pop()) break
+        }
+      } finally {
+        following = false
+      }
     }
-    nav.history = null
-    try {
-      while (nav.stack.length > Math.max(1, target)) if (!nav.back()) break
-    } finally {
-      nav.history = bridge
-      depth = nav.stack.length
-    }
+    // A forward move into entries the app has left, or a back that a layer took: put the history back.
+    sync()
   }
-  win.addEventListener('popstate', onPop)
+  win.addEventListener('popstate', onPop as EventListener)
   return () => {
-    win.removeEventListener('popstate', onPop)
-    nav.history = null
+    win.removeEventListener('popstate', onPop as EventListener)
+    if (nav.history === bridge) nav.history = null
   }
 }

@@ -2,6 +2,9 @@ import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef }
 import { registry, type Registry } from './registry'
 import type { RouteEntry, PageLoader, Binding } from './route'
 import { showSnackbar } from './snackbar'
+import { dialogs } from './dialog'
+import { overlays } from './overlay'
+import { setLayerOwnerSource } from './layers'
 
 /** Shown when a page's chunk (or its binding's) cannot be loaded. */
 export const PAGE_LOAD_FAILED = '页面加载失败'
@@ -28,9 +31,8 @@ let nextEntryId = 1
 
 /** Mirrors the stack into the browser history so that the back button pops the top entry. */
 export interface HistoryBridge {
-  pushed(depth: number): void
-  replaced(depth: number): void
-  popped(depth: number): void
+  /** The stack has changed; `depth` is its length now. */
+  changed(depth: number): void
 }
 
 /** The app's one navigator: a stack of entries, all kept mounted, the top one shown. */
@@ -101,11 +103,42 @@ export class Navigator {
     return this.push(null, loader, undefined, args) as Promise<T>
   }
 
-  /** Pops the top entry (never the last one). */
+  /**
+   * Back: closes the topmost dialog or sheet of the page on top (handing it `result`), or else pops the top
+   * entry (never the last one). Answers whether anything took the back.
+   */
   back(result?: unknown): boolean {
+    if (this.closeTopLayer(result)) return true
+    return this.pop(result)
+  }
+
+  /**
+   * Closes the topmost layer of the page on top that back closes: a dialog (one that must be answered takes
+   * the back and stays), or an overlay that has a back handler (a sheet). False when there is none.
+   */
+  closeTopLayer(result?: unknown): boolean {
+    const top = this.top?.id ?? null
+    const mine = (owner: number | null) => owner === null || owner === top
+    const dialog = [...dialogs.items].reverse().find((d) => mine(d.owner))
+    const sheet = [...overlays.items].reverse().find((o) => mine(o.owner) && o.onBack)
+    if (!dialog && !sheet) return false
+    if (dialog && (!sheet || dialog.seq > sheet.seq)) {
+      if (dialog.backDismissible) {
+        dialogs.items.splice(dialogs.items.indexOf(dialog), 1)
+        dialog.resolve(result)
+      }
+      return true
+    }
+    sheet!.onBack!()
+    // A handler that left its layer up must not turn every later back into nothing.
+    return true
+  }
+
+  /** Pops the top entry, whatever layers it has open (they leave with it). Never the last one. */
+  pop(result?: unknown): boolean {
     if (this.stack.length <= 1) return false
     const old = this.stack.pop()!
-    this.history?.popped(this.stack.length)
+    this.history?.changed(this.stack.length)
     this.log(`CLOSE TO ROUTE ${old.name ?? 'screen'}`)
     this.dispose(old, result)
     return true
@@ -151,8 +184,7 @@ export class Navigator {
     const result = new Promise<unknown>((r) => (resolve = r))
     const entry: StackEntry = { id: nextEntryId++, name, arguments: args, component: shallowRef(null), result, resolve }
     this.stack.push(entry)
-    if (replace) this.history?.replaced(this.stack.length)
-    else this.history?.pushed(this.stack.length)
+    this.history?.changed(this.stack.length)
     this.log(`${replace ? 'REPLACE' : 'GOING TO'} ROUTE ${name ?? 'screen'}`)
     const binding = route?.binding
     try {
@@ -182,22 +214,39 @@ export class Navigator {
     const i = this.stack.indexOf(entry)
     if (i < 0) return
     if (this.stack.length === 1) {
-      // Never an empty stack: a root that cannot load gives way to the not-found page.
+      // Never an empty stack: a root that cannot load gives way to the not-found page; when that page is
+      // the one that failed, the blank entry stays rather than no entry at all.
       const unknown = this.unknownRoute
+      if (!unknown || entry.name === unknown.name) return
       this.stack.splice(i, 1)
       this.dispose(entry)
-      if (unknown && entry.name !== unknown.name) this.push(unknown.name, unknown.page, undefined, undefined, true)
+      this.push(unknown.name, unknown.page, undefined, undefined, true)
       return
     }
     if (i === this.stack.length - 1) {
-      this.back()
+      this.pop()
       return
     }
+    // An entry under others (the user went on before it loaded): the history loses one level too.
     this.stack.splice(i, 1)
+    this.history?.changed(this.stack.length)
     this.dispose(entry)
   }
 
+  /** An entry leaves: its dialogs and overlays first, then what it registered, then its awaited result. */
   private dispose(entry: StackEntry, result?: unknown) {
+    for (const d of dialogs.items.filter((d) => d.owner === entry.id)) {
+      dialogs.items.splice(dialogs.items.indexOf(d), 1)
+      d.resolve(undefined)
+    }
+    for (const o of overlays.items.filter((o) => o.owner === entry.id)) {
+      overlays.items.splice(overlays.items.indexOf(o), 1)
+      try {
+        o.onRemoved?.()
+      } catch (err) {
+        this.log(`Overlay of ${entry.name ?? 'screen'} failed to close: ${err instanceof Error ? err.message : String(err)}`)
+      }
+    }
     this.reg.removeOwnedBy(entry.id)
     entry.resolve(result)
   }
@@ -205,3 +254,4 @@ export class Navigator {
 
 /** The app's navigator (named so it never shadows the browser's `navigator`). */
 export const nav = new Navigator()
+setLayerOwnerSource(() => nav.top?.id ?? null)

@@ -179,7 +179,8 @@ export class Picker implements PickerHost {
     this.makePicker()
     sheet.open = this
     this.pending = new Promise((resolve) => {
-      const id = showOverlay(PickerSheet, { picker: this })
+      // The sheet belongs to the page that opened it: back cancels it, and it leaves with its page.
+      const id = showOverlay(PickerSheet, { picker: this }, { onBack: () => this.doCancel(), onRemoved: () => this.closer?.(undefined) })
       this.closer = (result) => {
         removeOverlay(id)
         if (sheet.open === this) sheet.open = null
