@@ -1,31 +1,55 @@
-// Gzipped size of the JavaScript the first screen loads: the entry chunk, its static imports, and the chunks
-// of the first routes ("/splashpage" and "/index"), read from the build's manifest.
-import { readFileSync, existsSync } from 'node:fs'
+// Builds the app and prints the gzipped size of the JavaScript the first screen loads: the entry chunk, its
+// static imports, and the chunks of the first routes ("/splashpage" and "/index" with its three tabs).
+// Fails (exit 1) when that passes the budget, or when any tool's code (anything of src/pages/vintrel/ but
+// the folders' small index.ts descriptors) has landed in those chunks.
+import { build } from 'vite'
 import { gzipSync } from 'node:zlib'
-import { execSync } from 'node:child_process'
-import { join } from 'node:path'
+import { relative } from 'node:path'
 
-const dist = 'dist'
-const manifestPath = join(dist, '.vite', 'manifest.json')
-if (!existsSync(manifestPath)) execSync('npx vite build --manifest', { stdio: 'inherit' })
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
-const firstScreen = [/pages\/splash\//, /pages\/index\//, /pages\/home\//, /pages\/find\//, /pages\/mine\//]
+const BUDGET_KB = 150
+const firstScreen = [/\/src\/pages\/splash\//, /\/src\/pages\/index\//, /\/src\/pages\/home\//, /\/src\/pages\/find\//, /\/src\/pages\/mine\//]
+const toolCode = (id) => /\/src\/pages\/vintrel\//.test(id) && !/\/src\/pages\/vintrel\/[^/]+\/index\.ts$/.test(id)
 
+let bundle = null
+await build({
+  logLevel: 'warn',
+  build: { manifest: true },
+  plugins: [{ name: 'size-report', generateBundle: (_options, b) => void (bundle = b) }],
+})
+
+const chunks = new Map(Object.values(bundle).filter((c) => c.type === 'chunk').map((c) => [c.fileName, c]))
+const moduleIds = (c) => c.moduleIds ?? Object.keys(c.modules ?? {})
 const files = new Set()
-function walk(key, dynamic) {
-  const chunk = manifest[key]
-  if (!chunk || files.has(chunk.file)) return
-  files.add(chunk.file)
-  for (const imp of chunk.imports ?? []) walk(imp, dynamic)
-  if (dynamic) for (const imp of chunk.dynamicImports ?? []) if (firstScreen.some((r) => r.test(imp))) walk(imp, dynamic)
+function walk(fileName) {
+  const chunk = chunks.get(fileName)
+  if (!chunk || files.has(fileName)) return
+  files.add(fileName)
+  for (const imp of chunk.imports ?? []) walk(imp)
+  for (const imp of chunk.dynamicImports ?? []) {
+    const target = chunks.get(imp)
+    if (target?.facadeModuleId && firstScreen.some((r) => r.test(target.facadeModuleId))) walk(imp)
+  }
 }
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'))
-walk(entry, true)
+for (const c of chunks.values()) if (c.isEntry && c.facadeModuleId?.endsWith('index.html')) walk(c.fileName)
 
 let total = 0
+const strays = []
 for (const f of [...files].sort()) {
-  const size = gzipSync(readFileSync(join(dist, f))).length
+  const chunk = chunks.get(f)
+  const size = gzipSync(Buffer.from(chunk.code)).length
   total += size
   console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${f}`)
+  for (const id of moduleIds(chunk)) if (toolCode(id)) strays.push(`${relative(process.cwd(), id)} (in ${f})`)
 }
-console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  first screen, gzipped JavaScript (budget 150 KB)`)
+console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  first screen, gzipped JavaScript (budget ${BUDGET_KB} KB)`)
+
+let failed = false
+if (total / 1024 > BUDGET_KB) {
+  console.error(`The first screen is ${(total / 1024).toFixed(1)} KB gzipped, over the budget of ${BUDGET_KB} KB.`)
+  failed = true
+}
+if (strays.length) {
+  console.error(`Tool code in the first screen's chunks (load it lazily from the tool's index.ts):\n  ${strays.join('\n  ')}`)
+  failed = true
+}
+if (failed) process.exit(1)
