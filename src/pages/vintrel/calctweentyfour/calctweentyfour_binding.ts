@@ -1,0 +1,9 @@
+import type { Binding } from '@/framework/route'
+import { registry } from '@/framework/registry'
+import { CalctweentyfourLogic } from './calctweentyfour_logic'
+
+export class CalctweentyfourBinding implements Binding {
+  dependencies() {
+    registry.lazyPut(CalctweentyfourLogic, () => new CalctweentyfourLogic())
+  }
+}
