@@ -5,6 +5,7 @@ import { lockOrientation } from '@/platform/orientation'
 import { RandomNum } from '@/common/utils/random_num/random_num'
 import { RandomNumBase } from '@/common/utils/random_num/random_num_base'
 import { CalctweentyfourState } from './calctweentyfour_state'
+import { cardRow } from './card_row'
 import { duplicateRemoval, operators } from './calctweentyfour_solver'
 
 /** One roll shows this many draws per card, one every ROLL_TICK_MS. */
@@ -80,7 +81,7 @@ export class CalctweentyfourLogic extends Controller {
 
   /** Opens the wheel of faces "1" to "13" for one card; confirming sets the card. A new wheel starts at "1". */
   showPicker(card: number): Promise<number[] | undefined> {
-    const items = Array.from({ length: 13 }, (_, i) => new PickerItem(i + 1))
+    const items = Array.from({ length: 13 }, (_, i) => new PickerItem(i + 1, cardRow(i + 1)))
     const picker = new Picker(
       new PickerDataAdapter<number>({ data: items }),
       '确定',

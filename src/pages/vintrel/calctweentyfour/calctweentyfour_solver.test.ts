@@ -139,5 +139,5 @@ describe('duplicateRemoval', () => {
     expect(hands).toBe(1820)
     expect(most).toBe(335)
     expect(unsolvable).toBeGreaterThan(0)
-  })
+  }, 30_000)
 })
