@@ -97,3 +97,13 @@ test('cards unchosen, the picker, a solve and the no-result message', async ({ p
   await expect.poll(() => routeStack(page)).toEqual(['/index'])
   expect(consoleLog.pageErrors).toEqual([])
 })
+
+test('back with the picker open closes the picker first, then leaves the game', async ({ page }) => {
+  await openTool(page)
+  await openPicker(page, 3)
+  await page.goBack()
+  await expect(sheet(page)).toHaveCount(0)
+  await expect.poll(() => routeStack(page)).toEqual(['/index', '/calctweentyfour'])
+  await page.goBack()
+  await expect.poll(() => routeStack(page)).toEqual(['/index'])
+})
