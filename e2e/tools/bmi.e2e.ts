@@ -155,12 +155,37 @@ test('inputs moved without "确定" move only the marks that read them', async (
   expect(consoleLog.pageErrors).toEqual([])
 })
 
-test('leaving with the sheet open leaves nothing behind', async ({ page, consoleLog }) => {
+test('back closes an open sheet first, then leaves the tool', async ({ page, consoleLog }) => {
   await openBmi(page)
   await openSheet(page)
+  await dragSlider(page, '体重：', 60)
   await page.goBack()
-  await expect.poll(() => routeStack(page)).not.toContain('/bmi')
-  await expect(page.locator('.bmi-sheet')).toHaveCount(0)
+  await expect(sheet(page)).toBeHidden()
+  expect(await routeStack(page)).toEqual(['/index', 'screen', '/bmi'])
+  // the weight set on the sheet stays; nothing was worked out
+  await openSheet(page)
+  await expect(slider(page, '体重：').locator('.sheet-side')).toHaveText('60KG')
+  await expect(ring(page)).toHaveText('未开始评估')
+  await dismissSheet(page)
+
+  await topPage(page).getByText('测试说明：').waitFor()
+  await page.goBack()
+  await expect.poll(() => routeStack(page)).toEqual(['/index', 'screen'])
+  expect(consoleLog.pageErrors).toEqual([])
+})
+
+test('a page that leaves with the explanation up takes it away, and back works on as usual', async ({ page, consoleLog }) => {
+  await openBmi(page)
+  await openSheet(page)
+  await sheet(page).getByRole('button', { name: '确定' }).click()
+  await topPage(page).getByText('了解指数评估').click()
+  await settled(page, page.locator('.bmi-des'))
+  await page.evaluate(() => (window as unknown as { __pelorin: { nav: { pop(): boolean } } }).__pelorin.nav.pop())
+  await expect.poll(() => routeStack(page)).toEqual(['/index', 'screen'])
+  await expect(page.locator('.bmi-des')).toHaveCount(0)
   await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  // back on the tool-info screen, back goes on as usual
+  await page.goBack()
+  await expect.poll(() => routeStack(page)).toEqual(['/index'])
   expect(consoleLog.pageErrors).toEqual([])
 })
