@@ -11,6 +11,7 @@
 //   dev/fixture-api/data/files/vintrel/down/logo.png the logo shown on the download page
 //   public/assets/logo3.png                          app logo (120 x 120)
 //   public/assets/function_group.json, function_list.json  packaged catalogue fallbacks
+//   public/assets/del.png, ac.png                    keypad keys: delete and clear (72 x 72, transparent)
 import { deflateSync } from 'node:zlib'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -266,6 +267,39 @@ function drawIcon(size, glyph, [c0, c1]) {
   return encodePng(size, size, 4, px)
 }
 
+// ---------------------------------------------------------------- keypad keys
+
+const CUT = 'cut'
+
+/** Keypad glyphs: dark strokes on a transparent tile; shapes painted CUT take away what lies under them. */
+const KEY_GLYPHS = {
+  del: [L(12, 50, 34, 24, 6), L(12, 50, 34, 76, 6), L(34, 24, 86, 24, 6), L(34, 76, 86, 76, 6), L(86, 24, 86, 76, 6), L(49, 39, 69, 61, 6), L(69, 39, 49, 61, 6)],
+  ac: [L(12, 72, 28, 28, 7), L(28, 28, 44, 72, 7), L(18, 57, 38, 57, 6), O(71, 50, 19, 7), T([[71, 50], [98, 30], [98, 70]], CUT)],
+}
+
+function drawKey(size, glyph, colour) {
+  const ink = hex(colour)
+  const px = new Uint8Array(size * size * 4)
+  const unit = size / 100
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const ux = (x + 0.5) / unit
+      const uy = (y + 0.5) / unit
+      let a = 0
+      for (const s of glyph) {
+        const cov = clamp01(0.5 - sdf(s, ux, uy) * unit)
+        a = s.paint === CUT ? a * (1 - cov) : mix(a, 1, cov)
+      }
+      const o = (y * size + x) * 4
+      px[o] = ink[0]
+      px[o + 1] = ink[1]
+      px[o + 2] = ink[2]
+      px[o + 3] = Math.round(a * 255)
+    }
+  }
+  return encodePng(size, size, 4, px)
+}
+
 // ---------------------------------------------------------------- landscapes
 
 function rng(seed) {
@@ -372,6 +406,7 @@ function main() {
       total += write(join(filesDir, 'calendar', `${g.prefix}${n}.png`), drawLandscape(g.width, g.height, Number(typeId) * 100 + n))
     }
   }
+  for (const name of Object.keys(KEY_GLYPHS)) total += write(join(root, 'public', 'assets', name + '.png'), drawKey(72, KEY_GLYPHS[name], '#333333'))
   // Packaged catalogue fallbacks: exactly the server's groups and tools.
   write(join(root, 'public', 'assets', 'function_group.json'), JSON.stringify(catalogue.types, null, 2) + '\n')
   write(join(root, 'public', 'assets', 'function_list.json'), JSON.stringify(catalogue.tools, null, 2) + '\n')
