@@ -7,25 +7,15 @@ import { fileURLToPath } from 'node:url'
 import { performance } from 'node:perf_hooks'
 import { spawn } from 'node:child_process'
 import { cpus, loadavg } from 'node:os'
+import { rng } from '../dev/fixture-api/make_pictures.mjs'
 
 const WORDS = ['爸爸', '妈妈', '老公', '老婆', '儿子', '女儿', '哥哥', '弟弟', '姐姐', '妹妹']
 const CHAINS = 2000
 const WARM_UP = 2000
 const BUDGET_MS = 1
 
-function mulberry32(seed) {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 function chains(seed, n) {
-  const rand = mulberry32(seed)
+  const rand = rng(seed)
   return Array.from({ length: n }, () => Array.from({ length: 10 }, () => WORDS[Math.floor(rand() * WORDS.length)]).join('的'))
 }
 

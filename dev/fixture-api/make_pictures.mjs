@@ -302,7 +302,8 @@ function drawKey(size, glyph, colour) {
 
 // ---------------------------------------------------------------- landscapes
 
-function rng(seed) {
+/** A small seeded generator of numbers in [0, 1) (mulberry32). */
+export function rng(seed) {
   let a = seed >>> 0
   return () => {
     a = (a + 0x6d2b79f5) >>> 0
