@@ -1,29 +1,263 @@
+/*
+ * Screen orientation: the app stands upright; a screen may hold another orientation while it is open.
+ *
+ *   import { holdOrientation, orientationState } from '@/platform/orientation'
+ *   this.own(holdOrientation('landscape'))        // restored when the controller closes
+ *   await lockOrientation('portrait')             // the orientation wanted when no screen holds one
+ *   orientationState().quarterTurn                // reactive: draw the screen a quarter turn (see QuarterTurn.vue)
+ *
+ * Holds stack: the newest open hold decides; releasing it gives the one below it back, and with none left
+ * the orientation of the last lockOrientation (portrait unless told otherwise). Calls reach the platform in
+ * the order they were made, so a close hook's release followed by the next screen's hold ends in the hold.
+ * Where the platform refuses a landscape lock (most browsers outside full screen) while the viewport is
+ * upright, `quarterTurn` is true and src/components/quarter_turn/QuarterTurn.vue turns its content.
+ * Phone: @capacitor/screen-orientation. Web: screen.orientation.lock.
+ *
+ * Fake (VITE_ADS=fake|demo), window.__pelorinFakes.orientation: records, then does what the web does.
+ * - `calls`: [{op:'hold', orientation}, {op:'release', orientation}, {op:'lock', orientation}, {op:'unlock'}].
+ * - `holds`: the open holds' orientations, oldest first; `state`: the reactive state below.
+ * - `refuse`: true makes every platform lock fail (a browser that cannot lock), false makes every lock work.
+ */
+import { reactive, readonly } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { exposeFake, fakeScript, useFakes } from './fakes'
 
 export type Orientation = 'portrait' | 'landscape'
 
-/** Locks the screen orientation; answers false where the platform refuses (most desktop browsers). */
-export async function lockOrientation(o: Orientation): Promise<boolean> {
-  try {
-    if (Capacitor.isNativePlatform()) {
-      await ScreenOrientation.lock({ orientation: o })
-      return true
-    }
-    const so = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+export interface OrientationHold {
+  /** True once the platform holds that orientation; false where it refused (then see quarterTurn). */
+  readonly ready: Promise<boolean>
+  release(): void
+}
+
+export interface OrientationState {
+  /** What the screens ask for now. */
+  wanted: Orientation
+  /** Whether the platform accepted the last lock. */
+  locked: boolean
+  /** Landscape wanted, refused, and the viewport upright: the screen draws its content a quarter turn. */
+  quarterTurn: boolean
+}
+
+/** A platform's lock, answering whether it took it. */
+export interface OrientationDriver {
+  lock(o: Orientation): Promise<boolean>
+  unlock(): Promise<void>
+}
+
+export class WebOrientationDriver implements OrientationDriver {
+  constructor(private readonly scr: { orientation?: ScreenOrientation } | undefined = typeof screen !== 'undefined' ? screen : undefined) {}
+
+  async lock(o: Orientation): Promise<boolean> {
+    const so = this.scr?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
     if (!so?.lock) return false
-    await so.lock(o)
-    return true
-  } catch {
-    return false
+    try {
+      await so.lock(o)
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  async unlock(): Promise<void> {
+    try {
+      this.scr?.orientation?.unlock?.()
+    } catch {
+      // nothing was locked
+    }
   }
 }
 
-export async function unlockOrientation(): Promise<void> {
-  try {
-    if (Capacitor.isNativePlatform()) await ScreenOrientation.unlock()
-    else screen.orientation?.unlock?.()
-  } catch {
-    // nothing was locked
+export class NativeOrientationDriver implements OrientationDriver {
+  async lock(o: Orientation): Promise<boolean> {
+    try {
+      await ScreenOrientation.lock({ orientation: o })
+      return true
+    } catch {
+      return false
+    }
   }
+
+  async unlock(): Promise<void> {
+    await ScreenOrientation.unlock().catch(() => undefined)
+  }
+}
+
+type Viewport = { innerWidth: number; innerHeight: number; addEventListener(type: 'resize', fn: () => void): void }
+
+export class OrientationLocks {
+  readonly state: OrientationState
+  private base: Orientation = 'portrait'
+  private readonly open: Array<{ token: object; o: Orientation }> = []
+  private chain: Promise<unknown> = Promise.resolve()
+
+  constructor(
+    private readonly driver: OrientationDriver,
+    private readonly view: Viewport | undefined = typeof window !== 'undefined' ? window : undefined,
+  ) {
+    this.state = reactive({ wanted: 'portrait', locked: false, quarterTurn: false })
+    view?.addEventListener('resize', () => this.updateTurn())
+  }
+
+  get holds(): Orientation[] {
+    return this.open.map((h) => h.o)
+  }
+
+  private wanted(): Orientation {
+    return this.open.length ? this.open[this.open.length - 1].o : this.base
+  }
+
+  private updateTurn() {
+    const upright = this.view ? this.view.innerHeight > this.view.innerWidth : false
+    this.state.quarterTurn = this.state.wanted === 'landscape' && !this.state.locked && upright
+  }
+
+  /** Brings the platform to what is wanted when this step runs (later calls have already been counted). */
+  private apply(): Promise<boolean> {
+    const step = async () => {
+      const o = this.wanted()
+      this.state.wanted = o
+      const took = await this.driver.lock(o)
+      // A browser that cannot lock upright simply stays as it is held; that is no refusal worth turning for.
+      if (!took && o === 'portrait') await this.driver.unlock()
+      this.state.locked = took
+      this.updateTurn()
+      return took
+    }
+    const p = this.chain.then(step, step)
+    this.chain = p.catch(() => undefined)
+    return p
+  }
+
+  hold(o: Orientation): OrientationHold {
+    const token = {}
+    this.open.push({ token, o })
+    const ready = this.apply()
+    let released = false
+    return {
+      ready,
+      release: () => {
+        if (released) return
+        released = true
+        const i = this.open.findIndex((h) => h.token === token)
+        if (i < 0) return
+        const wasTop = i === this.open.length - 1
+        this.open.splice(i, 1)
+        if (wasTop) void this.apply()
+      },
+    }
+  }
+
+  lock(o: Orientation): Promise<boolean> {
+    this.base = o
+    return this.apply()
+  }
+
+  async unlock(): Promise<void> {
+    const step = async () => {
+      this.open.length = 0
+      this.base = 'portrait'
+      await this.driver.unlock()
+      this.state.wanted = 'portrait'
+      this.state.locked = false
+      this.updateTurn()
+    }
+    const p = this.chain.then(step, step)
+    this.chain = p.catch(() => undefined)
+    await p
+  }
+}
+
+export interface FakeOrientationScript {
+  refuse: boolean
+}
+
+type OrientationCall = { op: 'hold' | 'release' | 'lock'; orientation: Orientation } | { op: 'unlock' }
+
+/** Records the calls and hands them to a real driver; `refuse` overrides its answers. */
+export class FakeOrientation extends OrientationLocks {
+  readonly calls: OrientationCall[] = []
+  private readonly box: { refuse?: boolean }
+
+  constructor(script: Partial<FakeOrientationScript> = {}, inner: OrientationDriver | null = null, view?: Viewport) {
+    const box: { refuse?: boolean } = { refuse: script.refuse }
+    super(
+      {
+        lock: async (o) => (box.refuse === true ? false : box.refuse === false ? true : inner ? inner.lock(o) : true),
+        unlock: async () => inner?.unlock(),
+      },
+      view,
+    )
+    this.box = box
+  }
+
+  get refuse(): boolean | undefined {
+    return this.box.refuse
+  }
+
+  set refuse(v: boolean | undefined) {
+    this.box.refuse = v
+  }
+
+  override hold(o: Orientation): OrientationHold {
+    this.calls.push({ op: 'hold', orientation: o })
+    const h = super.hold(o)
+    let released = false
+    return {
+      ready: h.ready,
+      release: () => {
+        if (released) return
+        released = true
+        this.calls.push({ op: 'release', orientation: o })
+        h.release()
+      },
+    }
+  }
+
+  override lock(o: Orientation) {
+    this.calls.push({ op: 'lock', orientation: o })
+    return super.lock(o)
+  }
+
+  override unlock() {
+    this.calls.push({ op: 'unlock' })
+    return super.unlock()
+  }
+}
+
+let current: OrientationLocks | null = null
+
+function locks(): OrientationLocks {
+  if (!current) {
+    if (useFakes()) {
+      current = new FakeOrientation(fakeScript<FakeOrientationScript>('orientation'), new WebOrientationDriver())
+      exposeFake('orientation', current)
+    } else current = new OrientationLocks(Capacitor.isNativePlatform() ? new NativeOrientationDriver() : new WebOrientationDriver())
+  }
+  return current
+}
+
+/** Holds `o` until the hold is released; hand it to the controller (`this.own(...)`). */
+export function holdOrientation(o: Orientation): OrientationHold {
+  return locks().hold(o)
+}
+
+/** Sets the orientation wanted while no screen holds one, and applies it; answers whether the platform took it. */
+export async function lockOrientation(o: Orientation): Promise<boolean> {
+  return locks().lock(o)
+}
+
+/** Drops every hold and lets the platform turn freely. */
+export async function unlockOrientation(): Promise<void> {
+  return locks().unlock()
+}
+
+/** The current orientation state (reactive, read-only). */
+export function orientationState(): Readonly<OrientationState> {
+  return readonly(locks().state)
+}
+
+export function setOrientationForTests(next: OrientationLocks | null) {
+  current = next
 }
