@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { findChromium, chromiumArgs } from './e2e/browser'
+import { findChromium, chromiumArgs, BROWSER_TIME_ZONE } from './e2e/browser'
 
 // Parallel working copies can each run their own server: E2E_PORT and E2E_OUT keep them apart.
 const port = Number(process.env.E2E_PORT ?? 4174)
@@ -16,7 +16,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 670 },
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: BROWSER_TIME_ZONE,
     hasTouch: true,
     isMobile: false,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },

@@ -2,6 +2,9 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
+/** The zone the browser runs in, whatever the machine's own zone is: dates the app writes are dates there. */
+export const BROWSER_TIME_ZONE = 'Asia/Shanghai'
+
 /** The system Chromium: CHROME_PATH, else the first browser found on PATH. Never a downloaded one. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROME_PATH

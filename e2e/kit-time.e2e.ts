@@ -1,4 +1,5 @@
 import { saveScreen } from './screens'
+import { pinClock } from './clock'
 import { test, expect, type Page } from '@playwright/test'
 
 // The wheel picker, the clock, countdown and stopwatch displays and the marquees on their test-only pages.
@@ -58,6 +59,8 @@ test('the countdown wheels scroll with touch, snap to rows and confirm the chose
 })
 
 test('the date-time sheet opens at now, snaps the month wheel and gives the text form', async ({ page }) => {
+  // now is just after midnight in the browser's zone (15 March), whatever the machine's zone
+  await pinClock(page)
   await open(page, 'picker')
   await page.getByTestId('open-datetime').click()
   const sheet = page.getByTestId('picker-sheet')
@@ -74,8 +77,7 @@ test('the date-time sheet opens at now, snaps the month wheel and gives the text
   await sheet.getByTestId('picker-confirm').click()
   await expect(sheet).toHaveCount(0)
   const text = await page.getByTestId('result').textContent()
-  expect(text).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d0:00\.000$/)
-  expect(Number(text!.slice(5, 7))).toBe(after / 28 + 1)
+  expect(text).toBe(`2026-${String(after / 28 + 1).padStart(2, '0')}-15 00:00:00.000`)
 })
 
 test('the card sheet: own row views, one sheet at a time', async ({ page }) => {

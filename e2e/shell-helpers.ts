@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test'
 import { seedStore, waitForRoute } from './app'
 
-/** Today's day stamp as the app writes it (year, month, day run together without leading zeros). */
-export function todayStamp(now = new Date()): string {
-  return `${now.getFullYear()}${now.getMonth() + 1}${now.getDate()}`
-}
-
 /** Starts the app with consent given and the store seeded, and waits for the index screen. */
 export async function startAtIndex(page: Page, store: Record<string, unknown> = {}) {
   await seedStore(page, { agreePrivacy: true, ...store })

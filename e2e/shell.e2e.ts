@@ -1,7 +1,8 @@
 import { saveScreen } from './screens'
 import { test, expect, readStore, routeStack, waitForRoute, topPage, fakeCalls, type ConsoleLog } from './app'
 import type { Page } from '@playwright/test'
-import { startAtIndex, tabPage, todayStamp } from './shell-helpers'
+import { startAtIndex, tabPage } from './shell-helpers'
+import { pinClock, todayStamp } from './clock'
 import { advParams } from '../dev/fixture-api/routes'
 
 // Nine recorded uses, oldest first: the newest is the last one.
@@ -63,6 +64,7 @@ test.describe('index screen', () => {
 
 test.describe('home screen', () => {
   test('six pictures; the first four open their tools; recent grid newest first; count opens recent use', async ({ page, consoleLog }) => {
+    await pinClock(page)
     await startAtIndex(page, { 'latest_use_tools.storage': NINE, 'today_use_tools.storage': { date: todayStamp(), tools: NINE.slice(0, 4) } })
     const home = tabPage(page, 0)
     await expect(home.locator('.stack-card')).toHaveCount(6)
@@ -247,6 +249,7 @@ test.describe('favourites and recent use', () => {
   })
 
   test('recent use: recommend shares; clearing shows the placeholder and the home count becomes 0', async ({ page, consoleLog }) => {
+    await pinClock(page)
     await startAtIndex(page, { 'latest_use_tools.storage': NINE, 'today_use_tools.storage': { date: todayStamp(), tools: NINE.slice(5) } })
     await expect(tabPage(page, 0).getByText('今日已使用4个')).toBeVisible()
     await tabPage(page, 0).getByRole('button', { name: '最近使用' }).click()

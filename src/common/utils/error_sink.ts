@@ -29,6 +29,14 @@ export function uncaughtLine(value: unknown): string {
   return `Error: ${typeNameOf(value)} ${textOf(value)}`.trim()
 }
 
+/**
+ * For a promise nobody awaits: its failure is written as the handler of uncaught errors writes it, instead
+ * of escaping as an unhandled rejection.
+ */
+export function logUncaught(value: unknown): void {
+  Log.info(uncaughtLine(value), { isError: true })
+}
+
 export type FrameworkLogWriter = (text: string, options?: { isError?: boolean }) => void
 
 /** Routes every error that nothing caught (timers, promises, events) to the framework's log writer. */

@@ -1,5 +1,6 @@
 import { Controller } from '@/framework/controller'
 import { find } from '@/framework/registry'
+import { logUncaught } from '@/common/utils/error_sink'
 import { ToolsLogic } from '@/service/tools/tools_logic'
 import { FavoritesState } from './favorites_state'
 
@@ -9,6 +10,6 @@ export class FavoritesLogic extends Controller {
 
   override onInit() {
     super.onInit()
-    void this.toolsLogic.setFavoritesTools()
+    void this.toolsLogic.setFavoritesTools().catch(logUncaught)
   }
 }

@@ -58,6 +58,7 @@ describe('FavoritesPage', () => {
     expect(w.findAll('.tool-title').map((t) => t.text())).toEqual(['指南针', 'BMI计算'])
     await settle()
     process.off('unhandledRejection', unhandled)
+    expect(unhandled).not.toHaveBeenCalled()
     expect(store.read(FAVORITES_KEY)).toEqual(['/bmi', '/compass'])
     // the service's list was not refreshed, and never carried the banner marker
     expect(tools.state.favorites.map((f) => f.routeKey)).toEqual(['/qrcode', '/compass', '/bmi'])

@@ -5,6 +5,7 @@ import { KeyValueStore, MemoryBackend } from '@/platform/kv_store'
 import { snackbars } from '@/framework/snackbar'
 import { nav } from '@/framework/navigator'
 import { routeEntry } from '@/framework/route'
+import { Log } from '@/common/utils/log'
 
 const tool = (routeKey: string, extra: Record<string, unknown> = {}) => ({ routeKey, title: `T${routeKey}`, icon: '', summary: '', typeId: 1, detail: false, useDesc: '', tags: '', desc: '', network: false, ...extra })
 const catalogue: CatalogueBody = {
@@ -93,7 +94,9 @@ describe('ToolsLogic uses', () => {
     expect(store.read(LATEST_USE_KEY)).toEqual(['/gone', '/a'])
   })
 
-  it('recording a use works without the catalogue', async () => {
+  it('recording a use works without the catalogue; the failed refresh is logged, not left unhandled', async () => {
+    const logged: string[] = []
+    Log.setSink((_level, entry) => logged.push(entry))
     const { logic, store } = await make({}, null)
     const errors: unknown[] = []
     const handler = (e: unknown) => errors.push(e)
@@ -102,6 +105,9 @@ describe('ToolsLogic uses', () => {
     await settle()
     process.off('unhandledRejection', handler)
     expect(store.read(LATEST_USE_KEY)).toEqual(['/a'])
+    expect(errors).toEqual([])
+    expect(logged.some((l) => l.includes('Error: Error offline'))).toBe(true)
+    Log.setSink(null)
   })
 })
 

@@ -3,6 +3,7 @@ import { find } from '@/framework/registry'
 import { nav } from '@/framework/navigator'
 import { showSnackbar } from '@/framework/snackbar'
 import { dayStamp } from '@/common/utils/day_stamp'
+import { logUncaught } from '@/common/utils/error_sink'
 import { VintrelItem } from '@/model/vintrel/vintrel_item'
 import { kvStore, type KeyValueStore } from '@/platform/kv_store'
 import { ShareUtils } from '@/common/utils/share/share_utils'
@@ -44,7 +45,7 @@ export class ToolsLogic extends Controller {
     if (!this.store.hasData(LATEST_USE_KEY)) void this.store.write(LATEST_USE_KEY, [])
     if (!this.store.hasData(FAVORITES_KEY)) void this.store.write(FAVORITES_KEY, [])
     // The heart of a tool that is already a favourite must be right from the first screen.
-    void this.setFavoritesTools()
+    void this.setFavoritesTools().catch(logUncaught)
   }
 
   /** Shares the app's download page to WeChat. */
@@ -68,7 +69,8 @@ export class ToolsLogic extends Controller {
     list.push(routeKey)
     const written = this.store.write(LATEST_USE_KEY, list)
     this._addTodayUse(routeKey)
-    void written.then(() => this.setRecentUse())
+    // Nobody awaits the refresh: without a catalogue it fails, and the failure is logged, not thrown about.
+    void written.then(() => this.setRecentUse()).catch(logUncaught)
   }
 
   _addTodayUse(routeKey: string): void {
