@@ -121,6 +121,15 @@ test.describe('splash advertisement', () => {
     expect(consoleLog.lines.map((l) => l.text)).toContain('开屏广告跳过')
   })
 
+  test('an SDK that places its view and then shows nothing does not hold the app on the splash', async ({ page, consoleLog }) => {
+    await seedStore(page, { agreePrivacy: true })
+    await page.addInitScript(() => ((window as unknown as { __pelorinFakeScript: unknown }).__pelorinFakeScript = { splash: 'none' }))
+    await page.goto('/')
+    await expect(page.locator('.fake-ad-splash')).toBeVisible()
+    await waitForRoute(page, '/index', 8000)
+    expect(consoleLog.lines.map((l) => l.text).filter((t) => t.startsWith('开屏广告'))).toEqual([])
+  })
+
   test('the SDK answering false to registration never leaves the app on the splash', async ({ page }) => {
     await seedStore(page, { agreePrivacy: true })
     await page.addInitScript(() => ((window as unknown as { __pelorinFakeScript: unknown }).__pelorinFakeScript = { register: false }))

@@ -4,7 +4,7 @@ import { FakeWeChat, setWeChat } from '@/platform/wechat'
 import { FakeAnalytics, setAnalytics } from '@/platform/analytics'
 import { ADVState } from '@/service/adv/adv_state'
 import type { ADVLogic } from '@/service/adv/adv_logic'
-import { SplashLogic, AGREE_PRIVACY_KEY, NO_AD_WAIT_MS } from './splash_logic'
+import { SplashLogic, AGREE_PRIVACY_KEY, NO_AD_WAIT_MS, NOTHING_SHOWN_MS, SHOWN_CAP_MS } from './splash_logic'
 
 class StubAdv {
   state = ADVState.create()
@@ -99,10 +99,38 @@ describe('SplashLogic leaving', () => {
     const h = logic.splashHandlers
     h.onShow!()
     h.onClick!()
-    await vi.advanceTimersByTimeAsync(NO_AD_WAIT_MS * 2)
+    await vi.advanceTimersByTimeAsync(NOTHING_SHOWN_MS * 1.5)
     expect(toIndex).not.toHaveBeenCalled()
     h.onSkip!()
     h.onFinish!()
     expect(toIndex).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the SDK could show one but shows nothing', false, NOTHING_SHOWN_MS],
+    ['an advertisement showed and never reports its end', true, SHOWN_CAP_MS],
+  ])('never hangs: %s', async (_label, shows, limit) => {
+    const { logic, adv, toIndex } = await make({ [AGREE_PRIVACY_KEY]: true })
+    adv.state.registered = true
+    adv.state.splashCodeId = '1'
+    adv.settle()
+    if (shows) logic.splashHandlers.onShow!()
+    await vi.advanceTimersByTimeAsync(limit - 1)
+    expect(toIndex).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(toIndex).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(SHOWN_CAP_MS * 2)
+    expect(toIndex).toHaveBeenCalledTimes(1)
+  })
+
+  it('its waits end with the screen', async () => {
+    const { logic, adv, toIndex } = await make({ [AGREE_PRIVACY_KEY]: true })
+    adv.state.registered = true
+    adv.state.splashCodeId = '1'
+    logic.splashHandlers.onShow!()
+    logic.runClose()
+    await vi.advanceTimersByTimeAsync(SHOWN_CAP_MS * 2)
+    expect(toIndex).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

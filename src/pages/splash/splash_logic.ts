@@ -14,12 +14,16 @@ import { SplashState } from './splash_state'
 export const AGREE_PRIVACY_KEY = 'agreePrivacy'
 /** The longest the splash waits for an advertisement that cannot be shown at all. */
 export const NO_AD_WAIT_MS = 3000
+/** The longest it waits for an advertisement that could be shown but that the SDK never shows. */
+export const NOTHING_SHOWN_MS = 5000
+/** The longest an advertisement that did show holds the splash, when the SDK never reports its end. */
+export const SHOWN_CAP_MS = 10000
 
 export class SplashLogic extends Controller {
   readonly state = SplashState.create()
   private answer: ((agreed: boolean) => void) | null = null
-  private fallback: ReturnType<typeof setTimeout> | null = null
   private left = false
+  private shown = false
 
   constructor(
     private readonly store: KeyValueStore = kvStore(),
@@ -34,11 +38,6 @@ export class SplashLogic extends Controller {
     if (this.store.hasData(AGREE_PRIVACY_KEY)) this.consentKnown()
     // After the current synchronous work, on a later turn of the loop.
     else setTimeout(() => void this.askConsent(), 0)
-  }
-
-  override onClose() {
-    if (this.fallback) clearTimeout(this.fallback)
-    this.fallback = null
   }
 
   /** Shows the consent dialog and waits for its answer. */
@@ -84,28 +83,42 @@ export class SplashLogic extends Controller {
     this.watchForNoAd(adv)
   }
 
-  /** When no splash advertisement can be shown (no code id, no SDK), the app goes on by itself. */
+  /**
+   * The splash never hangs: when no advertisement can be shown (no code id, no SDK) the app goes on by
+   * itself; so it does when the SDK shows nothing, and when an advertisement that showed never ends.
+   */
   private watchForNoAd(adv: ADVLogic) {
     const canShow = () => adv.state.splashCodeId !== '' && adv.state.registered
-    this.fallback = setTimeout(() => {
-      this.fallback = null
+    this.after(NO_AD_WAIT_MS, () => {
       if (!canShow()) this.goMain()
-    }, NO_AD_WAIT_MS)
+    })
+    this.after(NOTHING_SHOWN_MS, () => {
+      if (!this.shown) this.goMain()
+    })
     void adv.registrationSettled.then(() => {
       if (!adv.state.registered) this.goMain()
     })
   }
 
+  private after(ms: number, fn: () => void) {
+    const timer = setTimeout(fn, ms)
+    this.own(() => clearTimeout(timer))
+  }
+
   goMain() {
     if (this.left || this.closed) return
     this.left = true
-    if (this.fallback) clearTimeout(this.fallback)
     this.toIndex()
   }
 
   /** The splash advertisement's handlers. */
   readonly splashHandlers: SplashHandlers = {
-    onShow: () => console.log('开屏广告显示'),
+    onShow: () => {
+      console.log('开屏广告显示')
+      if (this.shown) return
+      this.shown = true
+      this.after(SHOWN_CAP_MS, () => this.goMain())
+    },
     onFail: (message) => {
       console.log('开屏广告失败 ' + message)
       this.goMain()
