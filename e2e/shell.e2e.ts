@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { startAtIndex, tabPage } from './shell-helpers'
 import { pinClock, todayStamp } from './clock'
 import { advParams } from '../dev/fixture-api/routes'
+import { failEndpoint } from './fixture'
 
 // Nine recorded uses, oldest first: the newest is the last one.
 const NINE = ['/compass', '/bmi', '/qrcode', '/ruler', '/daynews', '/gif', '/avatar', '/ship', '/eatwhat']
@@ -187,6 +188,23 @@ test.describe('discover screen', () => {
     await waitForRoute(page, '/index')
     await expect(page.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true')
     noErrors(consoleLog)
+  })
+
+  test('two quick taps on a card with details open one tool-info screen', async ({ page }) => {
+    // no server catalogue: every read falls back to the packaged files, which come slowly
+    await failEndpoint(page, { path: 'zorvane/tools', mode: 'status', status: 500 })
+    await page.route('**/assets/function_list.json', async (route) => {
+      await new Promise((r) => setTimeout(r, 400))
+      await route.continue()
+    })
+    await startAtIndex(page)
+    await page.getByRole('tab', { name: '发现' }).click()
+    await tabPage(page, 1).locator('.tool-item[data-route-key="/bazi"]').first().dblclick()
+    await expect.poll(() => routeStack(page)).toEqual(['/index', 'screen'])
+    await page.waitForTimeout(300)
+    expect(await routeStack(page)).toEqual(['/index', 'screen'])
+    await page.goBack()
+    await expect.poll(() => routeStack(page)).toEqual(['/index'])
   })
 
   test('a card without details opens its tool at once', async ({ page }) => {

@@ -100,5 +100,25 @@ export function toasterMessage(event: Pick<MessageEvent, 'source' | 'data'>, fra
   return String(data.message)
 }
 
-/** The sandbox of the <iframe>: scripts and forms run; the page may not navigate the app itself. */
-export const IFRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin allow-modals'
+/**
+ * Whether the web page screen may open `url`: only http: and https: pages. Any other scheme (javascript:,
+ * data:, blob:, file:) would run or read with the app's own origin.
+ */
+export function isWebAddress(url: string, base: string = location.href): boolean {
+  try {
+    const { protocol } = new URL(url, base)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The sandbox of the <iframe>: scripts and forms run; the page may not navigate the app itself. Only a
+ * page of the app's own origin (the file server's pages) keeps that origin, which the "Toaster" channel
+ * needs; a page of another site runs with an opaque origin.
+ */
+export function iframeSandbox(url: string, base: string = location.href): string {
+  const flags = 'allow-scripts allow-forms allow-popups allow-modals'
+  return isSameOrigin(url, base) ? flags + ' allow-same-origin' : flags
+}

@@ -13,12 +13,19 @@ export function readsAsNumber(text: string): boolean {
   return NUMBER_TEXT.test(text.trim())
 }
 
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false
+  const proto = Object.getPrototypeOf(value)
+  return proto === Object.prototype || proto === null
+}
+
 export const requiredCheck: FieldCheck = (value) => {
   if (value === null || value === undefined) return REQUIRED_MESSAGE
   if (typeof value === 'string') return value.trim() === '' ? REQUIRED_MESSAGE : null
   if (Array.isArray(value)) return value.length === 0 ? REQUIRED_MESSAGE : null
   if (value instanceof Map || value instanceof Set) return value.size === 0 ? REQUIRED_MESSAGE : null
-  if (typeof value === 'object' && Object.keys(value as object).length === 0) return REQUIRED_MESSAGE
+  // A map is a plain object; a Date, a File or any other object has a value of its own, keys or not.
+  if (isPlainObject(value) && Object.keys(value).length === 0) return REQUIRED_MESSAGE
   return null
 }
 

@@ -5,6 +5,7 @@ import { registry } from '@/framework/registry'
 import { nav } from '@/framework/navigator'
 import { ROUTE_ENTRY } from '@/framework/route_scope'
 import type { StackEntry } from '@/framework/navigator'
+import { routeEntry } from '@/framework/route'
 import { snackbars } from '@/framework/snackbar'
 import { KeyValueStore, MemoryBackend } from '@/platform/kv_store'
 import { ToolsLogic, FAVORITES_KEY, LATEST_USE_KEY } from '@/service/tools/tools_logic'
@@ -26,6 +27,8 @@ let ads: { showFullScreenVideoAdInteraction: ReturnType<typeof vi.fn> }
 let logic: ToolsLogic
 let store: KeyValueStore
 
+const state = () => logic.state
+
 async function setUp(latest: string[], favorites: string[] = []) {
   store = new KeyValueStore(new MemoryBackend({ [LATEST_USE_KEY]: latest, [FAVORITES_KEY]: favorites }))
   await store.open()
@@ -38,8 +41,15 @@ async function setUp(latest: string[], favorites: string[] = []) {
   await settle()
 }
 
+const blank = () => ({ render: () => null })
+
+/** Pushes a page (by name, or a screen object for null) and mounts a bar on it, as its page would. */
 function mountOn(name: string | null, withBottom = false) {
-  const entry = { id: 999, name, arguments: undefined } as unknown as StackEntry
+  if (!nav.hasRoute('/index')) nav.configure({ routes: ['/index', '/bmi', '/compass'].map((n) => routeEntry(n, blank)) })
+  if (nav.stack.length === 0) nav.offAllNamed('/index')
+  if (name === null) void nav.to(blank())
+  else void nav.toNamed(name)
+  const entry: StackEntry = nav.top!
   const Host = defineComponent({
     setup: () => () => h(BaseAppBar, null, withBottom ? { bottom: () => h('div', 'tabs') } : undefined),
   })
@@ -58,7 +68,7 @@ describe('BaseAppBar', () => {
     await setUp(['/bmi', '/compass'])
     const bar = mountOn('/bmi')
     await settle()
-    expect(ads.showFullScreenVideoAdInteraction.mock.calls).toEqual([['ADV_CODE_ID_INTERACTION_BMI']])
+    expect(ads.showFullScreenVideoAdInteraction.mock.calls.map((c) => c[0])).toEqual(['ADV_CODE_ID_INTERACTION_BMI'])
     expect(bar.find('.appbar-title').text()).toBe('BMI计算')
     bar.vm.$forceUpdate()
     await settle()
@@ -69,7 +79,7 @@ describe('BaseAppBar', () => {
     await setUp(['/compass'])
     const bar = mountOn(null)
     await settle()
-    expect(ads.showFullScreenVideoAdInteraction.mock.calls).toEqual([['ADV_CODE_ID_INTERACTION_COMPASS']])
+    expect(ads.showFullScreenVideoAdInteraction.mock.calls.map((c) => c[0])).toEqual(['ADV_CODE_ID_INTERACTION_COMPASS'])
     expect(bar.find('.appbar-title').text()).toBe('指南针')
   })
 
@@ -104,6 +114,45 @@ describe('BaseAppBar', () => {
     await settle()
     expect(store.read(FAVORITES_KEY)).toEqual(favorites)
     expect(bar.find('.heart').attributes('aria-pressed')).toBe('false')
+  })
+
+  it('writes the shared title only while its page is on top: not when covered, nor once left', async () => {
+    await setUp(['/compass', '/bmi'])
+    let answer!: () => void
+    const gate = () => new Promise<void>((r) => (answer = r))
+    const storage = logic['repository']().storageTools
+    let waiting = gate()
+    logic['repository']().storageTools = async () => (await waiting, storage())
+    const bar = mountOn('/bmi')
+    // another page comes on top before the catalogue has answered
+    void nav.toNamed('/compass')
+    state().latestUseTitle = '指南针'
+    answer()
+    await settle()
+    expect(state().latestUseTitle).toBe('指南针')
+    // back on top: the bar shows its own tool again
+    waiting = Promise.resolve()
+    nav.back()
+    await settle()
+    expect(bar.find('.appbar-title').text()).toBe('BMI计算')
+    // left before the catalogue answers: the page under keeps its title
+    waiting = gate()
+    mountOn('/compass')
+    nav.back()
+    state().latestUseTitle = 'BMI计算'
+    answer()
+    await settle()
+    expect(state().latestUseTitle).toBe('BMI计算')
+  })
+
+  it('hands the interstitial request a check that its page is still on top', async () => {
+    await setUp(['/bmi'])
+    mountOn('/bmi')
+    await settle()
+    const stillWanted = ads.showFullScreenVideoAdInteraction.mock.calls[0][1] as () => boolean
+    expect(stillWanted()).toBe(true)
+    nav.back()
+    expect(stillWanted()).toBe(false)
   })
 
   it('shares through the catalogue service', async () => {

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { Log, messageLines } from '@/common/utils/log'
-import { toasterMessage, withoutQuery } from '@/platform/webview'
+import { iframeSandbox, toasterMessage, withoutQuery } from '@/platform/webview'
+import { snackbars } from '@/framework/snackbar'
 import { WebviewLogic } from './webview_logic'
 
 let lines: string[]
@@ -27,6 +28,33 @@ describe('WebviewLogic', () => {
     const logic = new WebviewLogic(() => ({ url: '', title: '隐私协议' }))
     logic.onReady()
     expect(logic.state).toMatchObject({ url: '', title: '隐私协议' })
+  })
+
+  it.each([
+    ['https://a.cn/page', true],
+    ['http://a.cn/page', true],
+    ['/files/vintrel/privacy.html', true],
+    ['javascript:alert(document.cookie)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+  ])('opens %s: %s', (url, opened) => {
+    snackbars.items.splice(0)
+    const logic = new WebviewLogic(() => ({ url, title: '页面' }))
+    logic.onReady()
+    expect(logic.state.url).toBe(opened ? url : '')
+    expect(logic.state.title).toBe('页面')
+    expect(snackbars.items.map((s) => s.message)).toEqual(opened ? [] : ['无法打开这个地址'])
+    expect(lines.join('\n')).not.toMatch(/cookie|script>|passwd/)
+  })
+
+  it.each([
+    ['/files/vintrel/privacy.html', true],
+    ['https://app.example/feedback', true],
+    ['https://other.example/speed', false],
+  ])('the frame of %s keeps the app origin: %s', (url, same) => {
+    expect(iframeSandbox(url, 'https://app.example/index.html').includes('allow-same-origin')).toBe(same)
+    expect(iframeSandbox(url, 'https://app.example/index.html')).toContain('allow-scripts')
   })
 
   it('a missing url stops the ready hook before the title', () => {

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { Controller } from '@/framework/controller'
 import { Log } from '@/common/utils/log'
-import { withoutQuery } from '@/platform/webview'
+import { showSnackbar } from '@/framework/snackbar'
+import { isWebAddress, withoutQuery } from '@/platform/webview'
 
 export class WebviewState {
   /** The web view exists only while this is not empty. */
@@ -27,7 +28,12 @@ export class WebviewLogic extends Controller {
     const args = this.args() as Record<string, unknown> | null | undefined
     const url = args?.url
     if (typeof url !== 'string') throw new TypeError('WebviewLogic: the argument "url" is not a text')
-    this.state.url = url
+    if (url === '' || isWebAddress(url)) this.state.url = url
+    else {
+      // Never a javascript: or data: address: it would run with the app's origin.
+      Log.i('WebView refused an address that is not http or https (' + url.trim().split(':')[0].slice(0, 16).toLowerCase() + ':)')
+      showSnackbar('提示', '无法打开这个地址')
+    }
     const title = args?.title
     if (typeof title !== 'string') throw new TypeError('WebviewLogic: the argument "title" is not a text')
     this.state.title = title

@@ -76,6 +76,9 @@ describe('ADVLogic parameters', () => {
 
   it('a failed fetch caches nothing, so the next call fetches again', async () => {
     const logic = make()
+    // the start-up fetch has ended and its hour has passed
+    await settle()
+    ADVLogic._mapADVParams = new Map([[ADV_GROUP_CODE, { value: new Map() }]])
     repo.fail = true
     await expect(logic.params()).rejects.toThrow('Internal Server Error')
     repo.fail = false
@@ -139,7 +142,54 @@ describe('ADVLogic registration', () => {
   })
 })
 
+describe('ADVLogic shared fetch', () => {
+  it('lookups made while the parameters are on their way share one request; a failed one is asked again', async () => {
+    const logic = make()
+    await settle()
+    ADVLogic._mapADVParams = new Map([[ADV_GROUP_CODE, { value: new Map() }]])
+    repo.calls = []
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const slow = repo.getParams.bind(repo)
+    repo.getParams = async (g, pf) => {
+      await gate
+      return slow(g, pf)
+    }
+    const ids = Promise.all([logic.params(), logic._getCodeId('ADV_CODE_ID_SPLASH'), logic.getBannerCodeId('ADV_CODE_ID_BANNER_HOME'), logic._getCodeId(interactionKey('/compass'))])
+    release()
+    const [map, splash, banner, compass] = await ids
+    expect([splash, banner, compass]).toEqual(['2', undefined, '91'])
+    expect(map.get('ADV_APPNAME')).toBe('Pelorin')
+    expect(repo.calls).toHaveLength(1)
+
+    ADVLogic._mapADVParams = new Map([[ADV_GROUP_CODE, { value: new Map() }]])
+    repo.fail = true
+    await expect(Promise.all([logic.params(), logic.params()])).rejects.toThrow(/Internal/)
+    expect(repo.calls).toHaveLength(2)
+    repo.fail = false
+    await expect(logic._getCodeId('ADV_CODE_ID_SPLASH')).resolves.toBe('2')
+    expect(repo.calls).toHaveLength(3)
+  })
+})
+
 describe('ADVLogic code ids and interstitials', () => {
+  it('an interstitial that is ready after its screen was left is not shown', async () => {
+    const logic = make()
+    logic.onConsent()
+    let onScreen = true
+    await logic.showFullScreenVideoAdInteraction(interactionKey('/compass'), () => onScreen)
+    await settle()
+    onScreen = false
+    fake.emit('interaction', 'ready')
+    await settle()
+    expect(fake.calls.filter((c) => c.op === 'showInteraction')).toHaveLength(0)
+    await logic.showFullScreenVideoAdInteraction(interactionKey('/compass'), () => true)
+    await settle()
+    fake.emit('interaction', 'ready')
+    await settle()
+    expect(fake.calls.filter((c) => c.op === 'showInteraction')).toHaveLength(1)
+  })
+
   it('the splash lookup writes the code id, or "" for none', async () => {
     const logic = make()
     logic.setSplashCodeId()

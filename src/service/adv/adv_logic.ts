@@ -44,6 +44,8 @@ export class ADVLogic extends Controller {
   /** Listener swaps run one after another, so two requests never leave two listeners. */
   private listenerChain: Promise<void> = Promise.resolve()
   private consented = false
+  /** Whether the screen of the latest interstitial request still wants it shown. */
+  private interactionWanted: () => boolean = () => true
   private resolveConsent!: () => void
   private readonly consent = new Promise<void>((r) => (this.resolveConsent = r))
   private settleRegistration!: () => void
@@ -88,13 +90,30 @@ export class ADVLogic extends Controller {
     return `${this.now().getFullYear()}${this.now().getMonth() + 1}${this.now().getDate()}${this.now().getHours()}`
   }
 
+  /** The fetch on its way, shared by every lookup of its hour (start-up, splash, banners, interstitials). */
+  private static _pendingParams: { date: string; map: Promise<Map<string, string>> } | null = null
+
   async params(): Promise<Map<string, string>> {
+    const date = this.getDate()
     const entry: ParamsEntry = ADVLogic._mapADVParams.get(ADV_GROUP_CODE) ?? { value: new Map() }
-    if (entry.date !== undefined && entry.date === this.getDate()) return entry.value
+    if (entry.date !== undefined && entry.date === date) return entry.value
+    const pending = ADVLogic._pendingParams
+    if (pending && pending.date === date) return pending.map
+    const map = this.fetchParams(date)
+    ADVLogic._pendingParams = { date, map }
+    // A failed fetch is not kept: the next lookup asks again.
+    const done = () => {
+      if (ADVLogic._pendingParams?.map === map) ADVLogic._pendingParams = null
+    }
+    map.then(done, done)
+    return map
+  }
+
+  private async fetchParams(date: string): Promise<Map<string, string>> {
     const list = await this.iParamRepository.getParams(ADV_GROUP_CODE, platformWord())
     const map = new Map<string, string>()
     for (const p of list) map.set(p.code, p.value)
-    ADVLogic._mapADVParams.set(ADV_GROUP_CODE, { date: this.getDate(), value: map })
+    ADVLogic._mapADVParams.set(ADV_GROUP_CODE, { date, value: map })
     return map
   }
 
@@ -163,7 +182,12 @@ export class ADVLogic extends Controller {
     return this.bridge().loadInteraction({ androidCodeId: codeId, iosCodeId: codeId, supportDeepLink: true, orientation: 1 })
   }
 
-  async showFullScreenVideoAdInteraction(key: string): Promise<void> {
+  /**
+   * Loads the interstitial of `key` and shows it once the SDK has it ready, if by then `wanted` still says
+   * so (the screen that asked for it has not been left).
+   */
+  async showFullScreenVideoAdInteraction(key: string, wanted: () => boolean = () => true): Promise<void> {
+    this.interactionWanted = wanted
     void this.loadFullScreenVideoAdInteraction(key)
     const swap = this.listenerChain.then(async () => {
       const old = this.adSubscription
@@ -184,6 +208,12 @@ export class ADVLogic extends Controller {
     const text = INTERACTION_TEXTS[e.name]
     if (!text) return
     console.log(text)
-    if (e.name === 'ready') await this.bridge().showInteraction()
+    if (e.name === 'ready') {
+      if (!this.interactionWanted()) {
+        Log.i('interstitial ready after its screen was left: not shown')
+        return
+      }
+      await this.bridge().showInteraction()
+    }
   }
 }

@@ -170,4 +170,14 @@ describe('ToolsLogic favourites and lookups', () => {
     expect(nav.current).toBe('/orphan')
     await expect(logic.toInfoPage('/missing')).rejects.toThrow(/No tool/)
   })
+
+  it('two quick taps on a card open one tool-info screen; a later tap opens it again', async () => {
+    const { logic } = await make()
+    const opened: unknown[] = []
+    logic.openToolInfo = (args) => opened.push(args)
+    await Promise.all([logic.toInfoPage('/info'), logic.toInfoPage('/info'), logic.toInfoPage('/a')])
+    expect(opened).toHaveLength(1)
+    await logic.toInfoPage('/info')
+    expect(opened).toHaveLength(2)
+  })
 })

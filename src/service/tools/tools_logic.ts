@@ -53,7 +53,22 @@ export class ToolsLogic extends Controller {
     return ShareUtils.shareLink()
   }
 
-  async toInfoPage(routeKey: string): Promise<void> {
+  /**
+   * Opens a tool from its card. While one opening is on its way (the catalogue is read first), further
+   * taps join it: two quick taps open one screen.
+   */
+  toInfoPage(routeKey: string): Promise<void> {
+    if (this.opening) return this.opening
+    const opening = this.openFromCard(routeKey).finally(() => {
+      if (this.opening === opening) this.opening = null
+    })
+    this.opening = opening
+    return opening
+  }
+
+  private opening: Promise<void> | null = null
+
+  private async openFromCard(routeKey: string): Promise<void> {
     const item = await this.getVintrelItem(routeKey)
     const toolType = await this.getVintrelItemType(routeKey).catch(() => '')
     if (item.detail) this.openToolInfo({ toolInfo: item, toolType })

@@ -3,6 +3,7 @@ import { ToolsRepository, TOOLS_CACHE_KEY } from './tools_repository'
 import type { IToolsProvider } from './tools_provider'
 import type { Reply } from '@/common/utils/base_provider'
 import { KeyValueStore, MemoryBackend } from '@/platform/kv_store'
+import { Log } from '@/common/utils/log'
 
 const tool = (routeKey: string, typeId = 1) => ({ routeKey, title: routeKey, icon: '', summary: '', typeId, detail: false, useDesc: '', tags: '', desc: '', network: false })
 const group = (id: number) => ({ id, title: `g${id}`, icon: '', desc: '' })
@@ -45,6 +46,22 @@ describe('ToolsRepository.storageTools', () => {
     const { repo, store } = await make(reply, stale)
     await expect(repo.storageTools()).resolves.toEqual(stale.value)
     expect(store.read(TOOLS_CACHE_KEY)).toEqual(stale)
+  })
+
+  it('a catalogue the store cannot keep (storage full) is still returned, and the failure is logged', async () => {
+    const { repo, store } = await make(ok({ types: [group(1)], tools: [tool('/a')] }))
+    const backend = (store as unknown as { backend: MemoryBackend }).backend
+    backend.set = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    }
+    const logged: string[] = []
+    Log.setSink((_level, entry) => logged.push(entry))
+    try {
+      await expect(repo.storageTools()).resolves.toEqual({ types: [group(1)], tools: [tool('/a')] })
+    } finally {
+      Log.setSink(null)
+    }
+    expect(logged.join('\n')).toContain('the catalogue could not be kept in the store')
   })
 
   it('offline without a cache → the packaged files, not cached', async () => {

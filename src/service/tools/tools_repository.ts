@@ -1,3 +1,4 @@
+import { Log } from '@/common/utils/log'
 import { isSuccess, RequestError, type Reply } from '@/common/utils/base_provider'
 import { dayStamp } from '@/common/utils/day_stamp'
 import { VintrelGroup, VintrelItem } from '@/model/vintrel/vintrel_item'
@@ -109,7 +110,12 @@ export class ToolsRepository implements IToolsRepository {
     } catch (err) {
       return this.fallback(err)
     }
-    await this.store.write(TOOLS_CACHE_KEY, { date: dayStamp(this.now()), value: body })
+    try {
+      await this.store.write(TOOLS_CACHE_KEY, { date: dayStamp(this.now()), value: body })
+    } catch (err) {
+      // A full or broken store costs the cache, not the catalogue the server has just given.
+      Log.e('the catalogue could not be kept in the store', err)
+    }
     return body
   }
 
