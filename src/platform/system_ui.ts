@@ -1,0 +1,193 @@
+/*
+ * The system bars: immersive (status and navigation bars hidden) or edge to edge (bars shown, drawn over
+ * our content, which keeps clear of them through the safe-area insets).
+ *
+ *   import { setSystemUiMode, holdSystemUiMode, systemUiMode } from '@/platform/system_ui'
+ *   this.own(holdSystemUiMode('immersive'))   // edge to edge again when the controller closes
+ *   await setSystemUiMode('edgeToEdge')       // Outcome<void>: the mode wanted while no screen holds one
+ *   systemUiMode()                            // the mode asked for now
+ *
+ * Holds stack as orientation holds do (the newest decides); calls reach the platform in the order made.
+ * Phone: @capacitor/status-bar for the status bar and our plug-in "PelorinSystemUi" (setMode({ mode })) for
+ * the navigation bar; a phone build without that plug-in keeps its navigation bar. Web: full screen where the
+ * browser allows it (it asks for a user's tap), else 'denied' or 'unsupported' and the page stays as it is.
+ *
+ * Fake (VITE_ADS=fake|demo), window.__pelorinFakes.systemUi: records, then does what the web does.
+ * - `calls`: [{op:'set', mode}, {op:'hold', mode}, {op:'release', mode}]; `mode`: the mode applied last.
+ */
+import { Capacitor, registerPlugin } from '@capacitor/core'
+import { StatusBar } from '@capacitor/status-bar'
+import { exposeFake, useFakes } from './fakes'
+import { done, fail, failureOfDomError, failureOfPluginError, type Outcome } from './outcome'
+
+export type SystemUiMode = 'immersive' | 'edgeToEdge'
+
+export interface SystemUiHold {
+  readonly ready: Promise<Outcome<void>>
+  release(): void
+}
+
+export interface SystemUiDriver {
+  apply(mode: SystemUiMode): Promise<Outcome<void>>
+}
+
+type FullscreenDoc = Pick<Document, 'fullscreenElement' | 'exitFullscreen'> & { documentElement: Pick<HTMLElement, 'requestFullscreen'> }
+
+export class WebSystemUiDriver implements SystemUiDriver {
+  constructor(private readonly doc: FullscreenDoc | undefined = typeof document !== 'undefined' ? document : undefined) {}
+
+  async apply(mode: SystemUiMode): Promise<Outcome<void>> {
+    const doc = this.doc
+    if (!doc) return fail('unsupported')
+    try {
+      if (mode === 'immersive') {
+        if (doc.fullscreenElement) return done
+        if (typeof doc.documentElement.requestFullscreen !== 'function') return fail('unsupported')
+        await doc.documentElement.requestFullscreen({ navigationUI: 'hide' })
+      } else if (doc.fullscreenElement) await doc.exitFullscreen()
+      return done
+    } catch (err) {
+      // Without a user's tap the browser refuses full screen.
+      const f = failureOfDomError(err)
+      return f.reason === 'failed' ? fail('denied', f.message) : f
+    }
+  }
+}
+
+interface SystemUiPlugin {
+  setMode(o: { mode: SystemUiMode }): Promise<void>
+}
+
+export class NativeSystemUiDriver implements SystemUiDriver {
+  private readonly plugin = registerPlugin<SystemUiPlugin>('PelorinSystemUi')
+
+  async apply(mode: SystemUiMode): Promise<Outcome<void>> {
+    try {
+      if (mode === 'immersive') await StatusBar.hide()
+      else {
+        await StatusBar.setOverlaysWebView({ overlay: true })
+        await StatusBar.show()
+      }
+    } catch (err) {
+      return failureOfPluginError(err)
+    }
+    try {
+      await this.plugin.setMode({ mode })
+    } catch (err) {
+      const f = failureOfPluginError(err)
+      // The status bar did as asked; a missing navigation-bar plug-in leaves only that bar as it was.
+      if (f.reason !== 'unsupported') return f
+    }
+    return done
+  }
+}
+
+export class SystemUiModes {
+  private base: SystemUiMode = 'edgeToEdge'
+  private readonly open: Array<{ token: object; mode: SystemUiMode }> = []
+  private chain: Promise<unknown> = Promise.resolve()
+  /** The mode applied last. */
+  mode: SystemUiMode = 'edgeToEdge'
+
+  constructor(private readonly driver: SystemUiDriver) {}
+
+  get holds(): SystemUiMode[] {
+    return this.open.map((h) => h.mode)
+  }
+
+  wanted(): SystemUiMode {
+    return this.open.length ? this.open[this.open.length - 1].mode : this.base
+  }
+
+  private apply(): Promise<Outcome<void>> {
+    const step = async () => {
+      const m = this.wanted()
+      const r = await this.driver.apply(m)
+      this.mode = m
+      return r
+    }
+    const p = this.chain.then(step, step)
+    this.chain = p.catch(() => undefined)
+    return p
+  }
+
+  set(mode: SystemUiMode): Promise<Outcome<void>> {
+    this.base = mode
+    return this.apply()
+  }
+
+  hold(mode: SystemUiMode): SystemUiHold {
+    const token = {}
+    this.open.push({ token, mode })
+    const ready = this.apply()
+    let released = false
+    return {
+      ready,
+      release: () => {
+        if (released) return
+        released = true
+        const i = this.open.findIndex((h) => h.token === token)
+        if (i < 0) return
+        const wasTop = i === this.open.length - 1
+        this.open.splice(i, 1)
+        if (wasTop) void this.apply()
+      },
+    }
+  }
+}
+
+export class FakeSystemUi extends SystemUiModes {
+  readonly calls: Array<{ op: 'set' | 'hold' | 'release'; mode: SystemUiMode }> = []
+
+  constructor(inner: SystemUiDriver | null = null) {
+    super({ apply: async (m) => (inner ? inner.apply(m) : done) })
+  }
+
+  override set(mode: SystemUiMode) {
+    this.calls.push({ op: 'set', mode })
+    return super.set(mode)
+  }
+
+  override hold(mode: SystemUiMode): SystemUiHold {
+    this.calls.push({ op: 'hold', mode })
+    const h = super.hold(mode)
+    let released = false
+    return {
+      ready: h.ready,
+      release: () => {
+        if (released) return
+        released = true
+        this.calls.push({ op: 'release', mode })
+        h.release()
+      },
+    }
+  }
+}
+
+let current: SystemUiModes | null = null
+
+function modes(): SystemUiModes {
+  if (!current) {
+    if (useFakes()) {
+      current = new FakeSystemUi(new WebSystemUiDriver())
+      exposeFake('systemUi', current)
+    } else current = new SystemUiModes(Capacitor.isNativePlatform() ? new NativeSystemUiDriver() : new WebSystemUiDriver())
+  }
+  return current
+}
+
+export function setSystemUiMode(mode: SystemUiMode): Promise<Outcome<void>> {
+  return modes().set(mode)
+}
+
+export function holdSystemUiMode(mode: SystemUiMode): SystemUiHold {
+  return modes().hold(mode)
+}
+
+export function systemUiMode(): SystemUiMode {
+  return modes().wanted()
+}
+
+export function setSystemUiForTests(next: SystemUiModes | null) {
+  current = next
+}
