@@ -23,13 +23,16 @@ const { SystemUiModes, WebSystemUiDriver, NativeSystemUiDriver, FakeSystemUi } =
 const domError = (name: string) => Object.assign(new Error(name), { name })
 
 function fullscreenDoc(answer: 'grant' | string) {
+  const state: { fullscreenElement: unknown } = { fullscreenElement: null }
   const doc = {
-    fullscreenElement: null as unknown,
-    exitFullscreen: vi.fn(async () => void (doc.fullscreenElement = null)),
+    get fullscreenElement() {
+      return state.fullscreenElement
+    },
+    exitFullscreen: vi.fn(async (): Promise<void> => void (state.fullscreenElement = null)),
     documentElement: {
-      requestFullscreen: vi.fn(async () => {
+      requestFullscreen: vi.fn(async (): Promise<void> => {
         if (answer !== 'grant') throw domError(answer)
-        doc.fullscreenElement = {}
+        state.fullscreenElement = {}
       }),
     },
   }
@@ -40,7 +43,7 @@ describe('web system bars', () => {
   it.each([
     { case: 'full screen allowed', doc: fullscreenDoc('grant'), want: { ok: true } },
     { case: 'refused without a tap', doc: fullscreenDoc('TypeError'), want: { ok: false, reason: 'denied' } },
-    { case: 'no full screen at all', doc: { fullscreenElement: null, exitFullscreen: async () => undefined, documentElement: {} }, want: { ok: false, reason: 'unsupported' } },
+    { case: 'no full screen at all', doc: { fullscreenElement: null, exitFullscreen: async (): Promise<void> => undefined, documentElement: {} }, want: { ok: false, reason: 'unsupported' } },
   ])('immersive: $case', async ({ doc, want }) => {
     expect(await new WebSystemUiDriver(doc as never).apply('immersive')).toMatchObject(want)
   })
