@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topPage, waitForRoute, routeStack } from '../app'
+import { test, expect, topPage, waitForRoute, routeStack, fakeCalls } from '../app'
 import { startAtIndex, tabPage } from '../shell-helpers'
 import { saveScreen } from '../screens'
 
@@ -171,6 +171,12 @@ test('back closes an open sheet first, then leaves the tool', async ({ page, con
   await topPage(page).getByText('测试说明：').waitFor()
   await page.goBack()
   await expect.poll(() => routeStack(page)).toEqual(['/index', 'screen'])
+  // the tool held the screen upright while it was open, and let go when it left
+  const turns = (await fakeCalls(page, 'orientation')).filter((c) => 'orientation' in c && (c.op === 'hold' || c.op === 'release'))
+  expect(turns).toEqual([
+    { op: 'hold', orientation: 'portrait' },
+    { op: 'release', orientation: 'portrait' },
+  ])
   expect(consoleLog.pageErrors).toEqual([])
 })
 

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import { holdOrientation } from '@/platform/orientation'
 import { BmiLogic } from './bmi_logic'
 import { BmiState } from './bmi_state'
+
+const release = vi.fn()
+vi.mock('@/platform/orientation', () => ({ holdOrientation: vi.fn(() => ({ ready: Promise.resolve(true), release })) }))
 
 function logicWith(inputs: Partial<Pick<BmiState, 'sex' | 'age' | 'height' | 'weight'>> = {}) {
   const logic = new BmiLogic()
@@ -21,6 +25,18 @@ describe('BmiLogic', () => {
     expect(logic.boysHeight[2].middle).toBe(93)
     expect(logic.bfrFemale[0].thinMax).toBe(21)
     expect(logic.bfrMale[2].obeseMin).toBe(30)
+  })
+
+  it('holds the screen upright from init until it closes', () => {
+    vi.mocked(holdOrientation).mockClear()
+    release.mockClear()
+    const logic = new BmiLogic()
+    expect(holdOrientation).not.toHaveBeenCalled()
+    logic.onInit()
+    expect(holdOrientation).toHaveBeenCalledWith('portrait')
+    expect(release).not.toHaveBeenCalled()
+    logic.runClose()
+    expect(release).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { Controller } from '@/framework/controller'
 import { screenUnits } from '@/common/themes/units'
+import { holdOrientation } from '@/platform/orientation'
 import { BFR_FEMALE, BFR_MALE, BOYS_HEIGHT, BOYS_WEIGHT, GIRLS_HEIGHT, GIRLS_WEIGHT, type StandBetweenBody, type StandBody } from '@/model/bodystandard/bodystandard'
 import { BmiState } from './bmi_state'
 import {
@@ -33,6 +34,8 @@ export class BmiLogic extends Controller {
   override onInit(): void {
     super.onInit()
     this._initBodyStandard()
+    // Upright while the tool is open; closing gives back whatever held before (the app's own portrait).
+    this.own(holdOrientation('portrait'))
   }
 
   private _initBodyStandard(): void {
