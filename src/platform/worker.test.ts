@@ -1,0 +1,60 @@
+import { describe, it, expect } from 'vitest'
+import { exposeWorker, startWorker, transferable, WorkerEnded } from './worker'
+
+const api = {
+  async sum(xs: number[]) {
+    return xs.reduce((a, b) => a + b, 0)
+  },
+  async invert(px: Uint8Array) {
+    for (let i = 0; i < px.length; i++) px[i] = 255 - px[i]
+    return transferable(px, [px.buffer])
+  },
+  never() {
+    return new Promise<number>(() => undefined)
+  },
+}
+
+/** A worker stand-in: comlink on the far end of a message channel. */
+function channelWorker() {
+  const { port1, port2 } = new MessageChannel()
+  exposeWorker(api, port2)
+  port1.start()
+  return port1
+}
+
+describe('tool workers', () => {
+  it('answers typed calls and moves buffers instead of copying them', async () => {
+    const w = startWorker<typeof api>(channelWorker)
+    expect(await w.api.sum([1, 2, 3])).toBe(6)
+    const px = new Uint8Array([0, 10, 255])
+    const out = await w.api.invert(transferable(px, [px.buffer]))
+    expect([...out]).toEqual([255, 245, 0])
+    expect(px.byteLength).toBe(0)
+    w.release()
+  })
+
+  it('a call waiting when the worker is released fails instead of hanging; later calls fail at once', async () => {
+    const w = startWorker<typeof api>(channelWorker)
+    const waiting = w.api.never()
+    w.release()
+    w.release()
+    await expect(waiting).rejects.toBeInstanceOf(WorkerEnded)
+    await expect(w.api.sum([1])).rejects.toBeInstanceOf(WorkerEnded)
+    expect(w.ended).toBe(true)
+  })
+
+  it('a worker that fails to load fails its calls', async () => {
+    const port = channelWorker()
+    let fail: (e: Event) => void = () => {}
+    // A Worker reports a load failure with an "error" event on itself.
+    const worker = {
+      postMessage: port.postMessage.bind(port),
+      addEventListener: (type: string, fn: (e: Event) => void) => (type === 'error' ? (fail = fn) : port.addEventListener(type as 'message', fn as never)),
+      removeEventListener: port.removeEventListener.bind(port),
+    }
+    const w = startWorker<typeof api>(() => worker as never)
+    const waiting = w.api.never()
+    fail({ type: 'error', message: 'SyntaxError' } as unknown as Event)
+    await expect(waiting).rejects.toThrow(/worker failed/)
+  })
+})
