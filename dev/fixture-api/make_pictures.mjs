@@ -12,10 +12,12 @@
 //   public/assets/logo3.png                          app logo (120 x 120)
 //   public/assets/function_group.json, function_list.json  packaged catalogue fallbacks
 //   public/assets/del.png, ac.png                    keypad keys: delete and clear (72 x 72, transparent)
+//   e2e/media/pictures/*                             pictures the browser tests of the picture tools pick
 import { deflateSync } from 'node:zlib'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { encodeBlockJpeg, encodeGif } from './picture_codecs.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..', '..')
@@ -411,7 +413,51 @@ function main() {
   // Packaged catalogue fallbacks: exactly the server's groups and tools.
   write(join(root, 'public', 'assets', 'function_group.json'), JSON.stringify(catalogue.types, null, 2) + '\n')
   write(join(root, 'public', 'assets', 'function_list.json'), JSON.stringify(catalogue.tools, null, 2) + '\n')
+  total += writeToolPictures(join(root, 'e2e', 'media', 'pictures'))
   console.log(`pictures written: ${(total / 1024).toFixed(0)} KiB`)
+}
+
+// ---------------------------------------------------------------- picture tools' test pictures
+
+/** An RGB picture of flat rectangles: [x, y, w, h, '#rrggbb'] drawn in order over a background. */
+function blocks(width, height, background, rects = []) {
+  const px = new Uint8Array(width * height * 3)
+  const fill = (x0, y0, w, h, colour) => {
+    const c = hex(colour)
+    for (let y = y0; y < y0 + h; y++) for (let x = x0; x < x0 + w; x++) px.set(c, (y * width + x) * 3)
+  }
+  fill(0, 0, width, height, background)
+  for (const [x, y, w, h, colour] of rects) fill(x, y, w, h, colour)
+  return px
+}
+
+/** The nine colours of the nine-grid pictures and of the 3 x 3 block picture, in reading order. */
+export const NINE_COLOURS = ['#E53935', '#FB8C00', '#FDD835', '#43A047', '#00ACC1', '#1E88E5', '#5E35B1', '#D81B60', '#6D4C41']
+
+function writeToolPictures(dir) {
+  let total = 0
+  // Three landscapes for the join: 400 x 300, 300 x 600, 500 x 500.
+  total += write(join(dir, 'join-400x300.png'), drawLandscape(400, 300, 31))
+  total += write(join(dir, 'join-300x600.png'), drawLandscape(300, 600, 32))
+  total += write(join(dir, 'join-500x500.png'), drawLandscape(500, 500, 33))
+  // A photo taken sideways: stored 40 x 30 (left 24 columns red, the rest blue), tagged orientation 6, so
+  // upright it is 30 x 40 with red on top (24 rows) and blue below.
+  total += write(join(dir, 'sideways-40x30-orientation6.jpg'), encodeBlockJpeg(40, 30, blocks(40, 30, '#1E88E5', [[0, 0, 24, 30, '#E53935']]), { orientation: 6 }))
+  // Not a picture at all, under a picture's name.
+  total += write(join(dir, 'garbage.jpg'), Buffer.from('This file only pretends to be a JPEG picture.\n'))
+  // Nine squares of 120 in the nine colours, for the nine-grid join.
+  NINE_COLOURS.forEach((colour, i) => {
+    total += write(join(dir, `square-${i + 1}.png`), encodePng(120, 120, 3, blocks(120, 120, colour)))
+  })
+  // 3 x 3 blocks of 80 in the nine colours, for the nine-grid cut.
+  const cells = NINE_COLOURS.map((colour, i) => [(i % 3) * 80, Math.floor(i / 3) * 80, 80, 80, colour])
+  total += write(join(dir, 'blocks-3x3.png'), encodePng(240, 240, 3, blocks(240, 240, '#FFFFFF', cells)))
+  // A light 3:4 picture for the watermark (a pale sky with a sun).
+  total += write(join(dir, 'light-300x400.png'), encodePng(300, 400, 3, blocks(300, 400, '#FFF8E1', [[40, 40, 80, 80, '#FFE082']])))
+  // A GIF of two frames, red then blue: a tool takes its first frame.
+  const frame = (index) => new Uint8Array(60 * 40).fill(index)
+  total += write(join(dir, 'two-frames.gif'), encodeGif(60, 40, [[229, 57, 53], [30, 136, 229]], [frame(0), frame(1)]))
+  return total
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main()

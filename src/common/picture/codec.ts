@@ -1,0 +1,214 @@
+/*
+ * Decoding and encoding pictures with what the browser engine offers (createImageBitmap, OffscreenCanvas),
+ * for a tool's worker (it also runs on the main thread, but a tool calls it in its worker).
+ *
+ *   sniffPicture(bytes)           the format, from the bytes (never the file name); null for anything the
+ *                                 tools don't decode (TIFF, PSD, OpenEXR, TGA, HEIC, text …)
+ *   decodePicture(bytes)          → { image, type, scaled } upright (the Exif orientation applied), or null;
+ *                                 a picture over MAX_PICTURE_PIXELS comes scaled to fit (`scaled` true);
+ *                                 a GIF gives its first frame
+ *   uprightSize(bytes)            the picture's own upright size (from its header where it can be read)
+ *   pictureSize(bytes)            the size decodePicture will give (the upright size fitted to the limit)
+ *   encodeJpeg(img)               JPEG at quality 1 (the picture's alpha is set to 255 first, in place)
+ *   encodePng(img)                PNG, alpha kept
+ *   coverThumbnail(bytes, side)   a small JPEG/PNG of side × side that covers the square (for grids)
+ *
+ * Bytes and pixel buffers cross to and from the worker as transferables, never copied.
+ */
+import { MAX_PICTURE_PIXELS, fitWithin, hasAlpha, makeOpaque, type RgbaImage } from './pixels'
+import { jpegOrientation, orientImage } from './orientation'
+import { headerSize } from './picture_header'
+
+export type PictureType = 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | 'ico'
+
+export interface DecodedPicture {
+  image: RgbaImage
+  type: PictureType
+  /** The picture was larger than the limit and was decoded scaled to fit. */
+  scaled: boolean
+}
+
+type Bytes = ArrayBuffer | Uint8Array
+
+const view = (bytes: Bytes) => (bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes))
+const startsWith = (b: Uint8Array, sig: number[], at = 0) => sig.every((v, i) => b[at + i] === v)
+
+export function sniffPicture(bytes: Bytes): PictureType | null {
+  const b = view(bytes)
+  if (startsWith(b, [0xff, 0xd8, 0xff])) return 'jpeg'
+  if (startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png'
+  if (startsWith(b, [0x47, 0x49, 0x46, 0x38])) return 'gif'
+  if (startsWith(b, [0x52, 0x49, 0x46, 0x46]) && startsWith(b, [0x57, 0x45, 0x42, 0x50], 8)) return 'webp'
+  if (startsWith(b, [0x42, 0x4d]) && b.length > 26) return 'bmp'
+  if (startsWith(b, [0, 0, 1, 0]) && b.length > 6 && b[4] + b[5] > 0) return 'ico'
+  return null
+}
+
+export const MIME_OF: Record<PictureType, string> = {
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  ico: 'image/x-icon',
+}
+
+const bitmapOptions: ImageBitmapOptions = { imageOrientation: 'from-image', premultiplyAlpha: 'none', colorSpaceConversion: 'none' }
+
+async function bitmapOf(source: Blob | ImageBitmap, extra: ImageBitmapOptions = {}): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(source, { ...bitmapOptions, ...extra })
+  } catch (err) {
+    // An engine that does not know an option value throws a TypeError; try once with its defaults.
+    if (!(err instanceof TypeError)) throw err
+    const { resizeWidth, resizeHeight, resizeQuality } = extra
+    return createImageBitmap(source, { resizeWidth, resizeHeight, resizeQuality })
+  }
+}
+
+// A JPEG stored 2 × 1 and tagged orientation 6 (turn a quarter right): upright it is 1 × 2.
+const TAGGED_JPEG =
+  '/9j/4QAiRXhpZgAASUkqAAgAAAABABIBAwABAAAABgAAAAAAAAD/2wBDAAEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQH/wAARCAABAAIDAREAAhEAAxEA/8QAMQAAAQUBAQEBAQEAAAAAAAAAAAECAwQFBgcICQoLEAEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIAAwAAPwD+Rd/aizX/2Q=='
+
+let engineTurnsUpright: Promise<boolean> | null = null
+
+/** Whether this engine applies the Exif orientation itself (Chromium does); tried once per worker. */
+export function engineAppliesOrientation(): Promise<boolean> {
+  engineTurnsUpright ??= (async () => {
+    try {
+      const bytes = Uint8Array.from(atob(TAGGED_JPEG), (c) => c.charCodeAt(0))
+      const bmp = await bitmapOf(new Blob([bytes]))
+      const upright = bmp.width === 1 && bmp.height === 2
+      bmp.close()
+      return upright
+    } catch {
+      return true
+    }
+  })()
+  return engineTurnsUpright
+}
+
+function context2d(width: number, height: number): OffscreenCanvasRenderingContext2D {
+  const ctx = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true })
+  if (!ctx) throw new Error('no 2D canvas in this engine')
+  return ctx
+}
+
+function pixelsOf(bitmap: ImageBitmap): RgbaImage {
+  const ctx = context2d(bitmap.width, bitmap.height)
+  ctx.drawImage(bitmap, 0, 0)
+  const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data
+  return { width: bitmap.width, height: bitmap.height, data }
+}
+
+/** A bitmap of the picture, upright, within the pixel limit; null when the bytes are no picture we decode. */
+async function uprightBitmap(bytes: Bytes, maxPixels: number): Promise<{ bitmap: ImageBitmap; type: PictureType; scaled: boolean; turn: number } | null> {
+  const b = view(bytes)
+  const type = sniffPicture(b)
+  if (!type) return null
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await bitmapOf(new Blob([b as BlobPart], { type: MIME_OF[type] }))
+  } catch {
+    return null
+  }
+  // Where the engine leaves the picture as stored, we turn it ourselves.
+  const turn = type === 'jpeg' && !(await engineAppliesOrientation()) ? jpegOrientation(b) : 1
+  const swap = turn >= 5
+  const w = swap ? bitmap.height : bitmap.width
+  const h = swap ? bitmap.width : bitmap.height
+  if (w * h <= maxPixels) return { bitmap, type, scaled: false, turn }
+  const fit = fitWithin(w, h, maxPixels)
+  const scaled = await bitmapOf(bitmap, {
+    resizeWidth: swap ? fit.height : fit.width,
+    resizeHeight: swap ? fit.width : fit.height,
+    resizeQuality: 'high',
+  })
+  bitmap.close()
+  return { bitmap: scaled, type, scaled: true, turn }
+}
+
+export async function decodePicture(bytes: Bytes, maxPixels = MAX_PICTURE_PIXELS): Promise<DecodedPicture | null> {
+  const found = await uprightBitmap(bytes, maxPixels)
+  if (!found) return null
+  try {
+    const stored = pixelsOf(found.bitmap)
+    return { image: found.turn === 1 ? stored : orientImage(stored, found.turn), type: found.type, scaled: found.scaled }
+  } finally {
+    found.bitmap.close()
+  }
+}
+
+/**
+ * The picture's own upright size (before any scaling to the limit), from its header where that can be
+ * read, else by decoding it; null when the bytes are no picture we decode.
+ */
+export async function uprightSize(bytes: Bytes): Promise<{ width: number; height: number } | null> {
+  const b = view(bytes)
+  if (!sniffPicture(b)) return null
+  const header = headerSize(b)
+  if (header) return header
+  const found = await uprightBitmap(b, Number.POSITIVE_INFINITY)
+  if (!found) return null
+  const { width, height } = found.bitmap
+  found.bitmap.close()
+  return found.turn >= 5 ? { width: height, height: width } : { width, height }
+}
+
+/** The size decodePicture will give: the upright size, scaled to fit the limit when it is over. */
+export async function pictureSize(bytes: Bytes, maxPixels = MAX_PICTURE_PIXELS): Promise<{ width: number; height: number } | null> {
+  const size = await uprightSize(bytes)
+  return size && fitWithin(size.width, size.height, maxPixels)
+}
+
+function canvasOf(img: RgbaImage): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(img.width, img.height)
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('no 2D canvas in this engine')
+  ctx.putImageData(new ImageData(img.data as Uint8ClampedArray<ArrayBuffer>, img.width, img.height), 0, 0)
+  return canvas
+}
+
+async function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await blob.arrayBuffer())
+}
+
+/** JPEG at the highest quality. Alpha is dropped: the picture is made opaque first, in place. */
+export async function encodeJpeg(img: RgbaImage): Promise<Uint8Array> {
+  makeOpaque(img)
+  return bytesOf(await canvasOf(img).convertToBlob({ type: 'image/jpeg', quality: 1 }))
+}
+
+export async function encodePng(img: RgbaImage): Promise<Uint8Array> {
+  return bytesOf(await canvasOf(img).convertToBlob({ type: 'image/png' }))
+}
+
+/** Encodes a finished canvas (a watermark drawn in the worker, say) as JPEG or PNG. */
+export async function encodeCanvas(canvas: OffscreenCanvas, type: 'jpeg' | 'png'): Promise<Uint8Array> {
+  return bytesOf(await canvas.convertToBlob(type === 'jpeg' ? { type: 'image/jpeg', quality: 1 } : { type: 'image/png' }))
+}
+
+/**
+ * A small picture that covers a side × side square (scaled by one factor, centred, the overhang cut off),
+ * for a grid cell. Null when the bytes are no picture we decode.
+ */
+export async function coverThumbnail(bytes: Bytes, side: number): Promise<Blob | null> {
+  const found = await uprightBitmap(bytes, MAX_PICTURE_PIXELS)
+  if (!found) return null
+  try {
+    const full = found.turn === 1 ? null : orientImage(pixelsOf(found.bitmap), found.turn)
+    const w = full ? full.width : found.bitmap.width
+    const h = full ? full.height : found.bitmap.height
+    const k = side / Math.min(w, h)
+    const canvas = new OffscreenCanvas(side, side)
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('no 2D canvas in this engine')
+    ctx.imageSmoothingQuality = 'high'
+    const source = full ? canvasOf(full) : found.bitmap
+    ctx.drawImage(source, (side - w * k) / 2, (side - h * k) / 2, w * k, h * k)
+    const alpha = hasAlpha({ width: side, height: side, data: ctx.getImageData(0, 0, side, side).data })
+    return await canvas.convertToBlob(alpha ? { type: 'image/png' } : { type: 'image/jpeg', quality: 0.85 })
+  } finally {
+    found.bitmap.close()
+  }
+}

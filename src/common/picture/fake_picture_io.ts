@@ -1,0 +1,37 @@
+/* A PictureIo for controller tests: scripted picks, files in memory, saves recorded. */
+import type { PickSettings, PictureIo, PickedItem, SquareCrop } from './picture_flow'
+
+export class FakePictureIo implements PictureIo {
+  readonly picks: PickSettings[] = []
+  /** The square crop handed to each pick (undefined where none was). */
+  readonly squares: Array<SquareCrop | undefined> = []
+  readonly saved: Array<{ bytes: Uint8Array; ext: string; addition: string }> = []
+  readonly files = new Map<string, Uint8Array>()
+  /** What the next picks answer, in order: items, or an Error to throw. Without one, an empty answer. */
+  answers: Array<PickedItem[] | Error> = []
+  failSave: Error | null = null
+  portraitLocks = 0
+
+  async pick(settings: PickSettings, square?: SquareCrop): Promise<PickedItem[]> {
+    this.picks.push({ ...settings })
+    this.squares.push(square)
+    const next = this.answers.shift() ?? []
+    if (next instanceof Error) throw next
+    return next
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path)
+    if (!bytes) throw new Error(`no file "${path}"`)
+    return bytes.slice()
+  }
+
+  async save(bytes: Uint8Array, ext: '.jpeg' | '.png', addition = ''): Promise<void> {
+    if (this.failSave) throw this.failSave
+    this.saved.push({ bytes, ext, addition })
+  }
+
+  async lockPortrait(): Promise<void> {
+    this.portraitLocks++
+  }
+}

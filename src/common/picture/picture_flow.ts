@@ -1,0 +1,162 @@
+/*
+ * The steps every picture tool runs around its own picture work, on the page's side:
+ *
+ *   pictureIo.pick(settings, square?)   the gallery picker with the tool's settings (PICK_ONE, pickSquares(k) …):
+ *                                       with the camera tile a sheet offers "拍照" / "从相册选择"; with the square
+ *                                       crop each picture goes through `square.cropper` (the shared crop screen
+ *                                       at 1:1) and is cut by `square.worker.crop` into a file of ours.
+ *                                       Answers the picked items in the user's order ([] when the user backs
+ *                                       out); a refused permission or a picker failure throws PickerError.
+ *   pictureIo.read(path)                the bytes of a picked or written file (throws when it can't be read)
+ *   pictureIo.save(bytes, ext, add)     writes "<date-time text><add><ext>" to the temporary directory, reads
+ *                                       it back and hands the bytes to the album; resolves once the album has
+ *                                       answered, throws on any failure. The file stays.
+ *   pictureIo.lockPortrait()            the picture tools' screens stand upright
+ *
+ * Picked files are copies in the temporary directory under names of ours (the gallery bridge), never the
+ * picked file's own name. Tests replace `pictureIo` by passing their own PictureIo to the controller.
+ */
+import { showBottomSheet } from '@/framework/dialog'
+import { album } from '@/platform/album'
+import { gallery, type PickedFile } from '@/platform/gallery'
+import { lockOrientation } from '@/platform/orientation'
+import { tempDirBridge } from '@/platform/temp_dir'
+import type { Failure } from '@/platform/outcome'
+import PictureSourceSheet from '@/components/picture_source/PictureSourceSheet.vue'
+import { outputFileName } from './output_name'
+import type { CropRect, EncodedPicture } from './picture_worker'
+
+/** One picked picture: the tools read only its path (below the temporary directory). */
+export interface PickedItem {
+  path: string
+}
+
+/** The gallery picker's settings, one row of the picture tools' table. */
+export interface PickSettings {
+  /** How many pictures the user may choose. */
+  count: number
+  gifShown: boolean
+  cameraTile: boolean
+  /** The picker's compression threshold (values below 50 count as 50); the tools keep full size. */
+  compressionSize: number
+  /** ARGB colour of the picker's screens. */
+  themeColor: number
+  /** Each chosen picture is cropped to 1:1 before the answer. */
+  squareCrop: boolean
+}
+
+/** The six single-picture tools with the red picker: join, cut, stretch, shape, filters, watermark. */
+export const PICK_ONE: Readonly<PickSettings> = Object.freeze({ count: 1, gifShown: true, cameraTile: true, compressionSize: 500, themeColor: 0xffff0000, squareCrop: false })
+
+/** The nine-grid join: `count` square pictures. */
+export const pickSquares = (count: number): PickSettings => ({ ...PICK_ONE, count, squareCrop: true })
+
+/** The picker's own default theme colour, for the tools that pass none (avatar, emoji, QR). */
+export const DEFAULT_THEME_COLOR = 0xfffefefe
+
+/** A failure of the picker (a refused permission, a broken picker); backing out is no failure. */
+export class PickerError extends Error {
+  constructor(readonly reason: Failure['reason'], message?: string) {
+    super(message ? `picker ${reason}: ${message}` : `picker ${reason}`)
+    this.name = 'PickerError'
+  }
+}
+
+/** What the square crop needs of the tool's worker. */
+export interface CropWorker {
+  crop(bytes: ArrayBuffer, rect: CropRect): Promise<EncodedPicture | null>
+}
+
+/** Asks the user for a square on the picture (in its own upright pixels); null when they back out. */
+export type SquareCropper = (file: PickedFile) => Promise<CropRect | null>
+
+/** What the square crop needs: the crop screen, and the tool's worker to cut the picture. */
+export interface SquareCrop {
+  cropper: SquareCropper
+  worker: CropWorker
+}
+
+export interface PictureIo {
+  pick(settings: PickSettings, square?: SquareCrop): Promise<PickedItem[]>
+  read(path: string): Promise<Uint8Array>
+  save(bytes: Uint8Array, ext: '.jpeg' | '.png', addition?: string): Promise<void>
+  lockPortrait(): Promise<void>
+}
+
+const GIF_MIME = 'image/gif'
+
+async function chooseSource(): Promise<'camera' | 'album' | undefined> {
+  return showBottomSheet<'camera' | 'album'>(PictureSourceSheet)
+}
+
+async function pickFiles(settings: PickSettings): Promise<PickedFile[]> {
+  const source = settings.cameraTile ? await chooseSource() : 'album'
+  if (!source) return []
+  const g = gallery()
+  const r = source === 'camera' ? await g.takePhoto() : await g.pickImages({ max: Math.max(1, settings.count) })
+  if (!r.ok) {
+    if (r.reason === 'cancelled') return []
+    throw new PickerError(r.reason, r.message)
+  }
+  const files = Array.isArray(r.value) ? r.value : r.value ? [r.value] : []
+  // The tools show pictures through their worker's thumbnails, not through the picker's addresses.
+  for (const f of files) g.release(f)
+  return settings.gifShown ? files : files.filter((f) => f.mime !== GIF_MIME)
+}
+
+async function cropSquares(files: PickedFile[], square: SquareCrop | undefined, io: PictureIo): Promise<PickedItem[]> {
+  if (!square) throw new Error('the square crop needs a crop screen and the tool’s worker')
+  const out: PickedItem[] = []
+  for (const file of files) {
+    const rect = await square.cropper(file)
+    // Backing out of one picture's crop leaves that picture out.
+    if (!rect) continue
+    const bytes = await io.read(file.path)
+    const cut = await square.worker.crop(toOwnBuffer(bytes), rect)
+    if (!cut) continue
+    const path = `${CROPPED_FOLDER}/${outputFileName(cut.ext)}`
+    const w = await tempDirBridge().write(path, cut.bytes)
+    if (!w.ok) throw new Error(`the cropped picture could not be written: ${w.message ?? w.reason}`)
+    out.push({ path })
+  }
+  return out
+}
+
+/** Folder of the temporary directory that receives the square crops. */
+export const CROPPED_FOLDER = 'cropped'
+
+/** The bytes in an ArrayBuffer of their own, to hand over to a worker. */
+export function toOwnBuffer(bytes: Uint8Array): ArrayBuffer {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? (bytes.buffer as ArrayBuffer) : (bytes.slice().buffer as ArrayBuffer)
+}
+
+export const pictureIo: PictureIo = {
+  async pick(settings, square) {
+    const files = await pickFiles(settings)
+    if (files.length === 0) return []
+    if (settings.squareCrop) return cropSquares(files, square, pictureIo)
+    return files.map((f) => ({ path: f.path }))
+  },
+
+  async read(path) {
+    const r = await tempDirBridge().read(path)
+    if (!r.ok) throw new Error(`"${path}" could not be read: ${r.message ?? r.reason}`)
+    return r.value
+  },
+
+  async save(bytes, ext, addition = '') {
+    const fs = tempDirBridge()
+    await fs.tempDir()
+    const name = outputFileName(ext, addition)
+    const written = await fs.write(name, bytes)
+    if (!written.ok) throw new Error(`the picture could not be written: ${written.message ?? written.reason}`)
+    const back = await fs.read(name)
+    if (!back.ok) throw new Error(`the picture could not be read back: ${back.message ?? back.reason}`)
+    const saved = await album().saveImage(back.value)
+    if (!saved.ok) throw new Error(`the album refused the picture: ${saved.message ?? saved.reason}`)
+  },
+
+  async lockPortrait() {
+    await lockOrientation('portrait')
+  },
+}

@@ -1,0 +1,81 @@
+/*
+ * The operations every picture tool's worker offers, whatever its own work is. A tool's worker file spreads
+ * them into the object it exposes:
+ *
+ *   // src/pages/vintrel/<tool>/<tool>_worker.ts
+ *   import { expose } from 'comlink'
+ *   import { pictureWorkerApi } from '@/common/picture/picture_worker'
+ *   const api = { ...pictureWorkerApi, async myWork(bytes: ArrayBuffer) { … } }
+ *   expose(api)
+ *   export type MyToolWorkerApi = typeof api
+ *
+ *   thumbnail(bytes, side)   a small picture covering a side × side square, for a grid cell (null: no picture)
+ *   crop(bytes, rect)        the rectangle (in the picture's own upright pixels) cut out and encoded: JPEG, or
+ *                            PNG where the picture has transparency; null when the bytes are no picture
+ *
+ * Bytes come in as ArrayBuffers the caller hands over (transferred); encoded results go back transferred.
+ */
+import { transfer } from 'comlink'
+import { coverThumbnail, decodePicture, encodeJpeg, encodePng, uprightSize } from './codec'
+import { cropImage, hasAlpha, type RgbaImage } from './pixels'
+
+export interface CropRect {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+export interface EncodedPicture {
+  bytes: Uint8Array
+  ext: '.jpeg' | '.png'
+}
+
+/** What a tool's worker answers when the bytes of a picture decode to nothing. */
+export class UndecodablePicture extends Error {
+  constructor(what = 'picture') {
+    super(`the ${what} is in no format we decode`)
+    this.name = 'UndecodablePicture'
+  }
+}
+
+/** Decodes, or throws UndecodablePicture. */
+export async function decodeOrThrow(bytes: ArrayBuffer | Uint8Array): Promise<RgbaImage> {
+  const decoded = await decodePicture(bytes)
+  if (!decoded) throw new UndecodablePicture()
+  return decoded.image
+}
+
+/** Encoded bytes handed back to the page without a copy. */
+export function handBack<T extends { bytes: Uint8Array }>(result: T): T {
+  return transfer(result, [result.bytes.buffer as ArrayBuffer])
+}
+
+/**
+ * A rectangle given in the picture's own pixels, on the picture as decoded: a picture over the limit is
+ * decoded smaller, and the rectangle shrinks with it.
+ */
+export function scaleRect(rect: CropRect, ownWidth: number, decodedWidth: number): CropRect {
+  if (ownWidth === decodedWidth) return rect
+  const k = decodedWidth / ownWidth
+  return { left: rect.left * k, top: rect.top * k, width: rect.width * k, height: rect.height * k }
+}
+
+export const pictureWorkerApi = {
+  async thumbnail(bytes: ArrayBuffer, side: number): Promise<Blob | null> {
+    return coverThumbnail(bytes, side)
+  },
+
+  async crop(bytes: ArrayBuffer, rect: CropRect): Promise<EncodedPicture | null> {
+    const own = await uprightSize(bytes)
+    const decoded = await decodePicture(bytes)
+    if (!own || !decoded) return null
+    const r = scaleRect(rect, own.width, decoded.image.width)
+    const piece = cropImage(decoded.image, r.left, r.top, r.width, r.height)
+    const alpha = decoded.type !== 'jpeg' && hasAlpha(piece)
+    const ext: EncodedPicture['ext'] = alpha ? '.png' : '.jpeg'
+    return handBack({ bytes: alpha ? await encodePng(piece) : await encodeJpeg(piece), ext })
+  },
+}
+
+export type PictureWorkerApi = typeof pictureWorkerApi
