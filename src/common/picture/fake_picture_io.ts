@@ -10,7 +10,8 @@ export class FakePictureIo implements PictureIo {
   /** What the next picks answer, in order: items, or an Error to throw. Without one, an empty answer. */
   answers: Array<PickedItem[] | Error> = []
   failSave: Error | null = null
-  portraitLocks = 0
+  /** Portrait holds taken and still held. */
+  portraitHolds = 0
 
   async pick(settings: PickSettings, square?: SquareCrop): Promise<PickedItem[]> {
     this.picks.push({ ...settings })
@@ -31,7 +32,8 @@ export class FakePictureIo implements PictureIo {
     this.saved.push({ bytes, ext, addition })
   }
 
-  async lockPortrait(): Promise<void> {
-    this.portraitLocks++
+  holdPortrait() {
+    this.portraitHolds++
+    return { ready: Promise.resolve(true), release: () => void this.portraitHolds-- }
   }
 }

@@ -11,7 +11,7 @@
  *   pictureIo.save(bytes, ext, add)     writes "<date-time text><add><ext>" to the temporary directory, reads
  *                                       it back and hands the bytes to the album; resolves once the album has
  *                                       answered, throws on any failure. The file stays.
- *   pictureIo.lockPortrait()            the picture tools' screens stand upright
+ *   pictureIo.holdPortrait()            the picture tools' screens stand upright: a hold the controller owns
  *
  * Picked files are copies in the temporary directory under names of ours (the gallery bridge), never the
  * picked file's own name. Tests replace `pictureIo` by passing their own PictureIo to the controller.
@@ -19,7 +19,7 @@
 import { showBottomSheet } from '@/framework/dialog'
 import { album } from '@/platform/album'
 import { gallery, type PickedFile } from '@/platform/gallery'
-import { lockOrientation } from '@/platform/orientation'
+import { holdOrientation, type OrientationHold } from '@/platform/orientation'
 import { tempDirBridge } from '@/platform/temp_dir'
 import type { Failure } from '@/platform/outcome'
 import PictureSourceSheet from '@/components/picture_source/PictureSourceSheet.vue'
@@ -80,7 +80,7 @@ export interface PictureIo {
   pick(settings: PickSettings, square?: SquareCrop): Promise<PickedItem[]>
   read(path: string): Promise<Uint8Array>
   save(bytes: Uint8Array, ext: '.jpeg' | '.png', addition?: string): Promise<void>
-  lockPortrait(): Promise<void>
+  holdPortrait(): OrientationHold
 }
 
 const GIF_MIME = 'image/gif'
@@ -156,7 +156,7 @@ export const pictureIo: PictureIo = {
     if (!saved.ok) throw new Error(`the album refused the picture: ${saved.message ?? saved.reason}`)
   },
 
-  async lockPortrait() {
-    await lockOrientation('portrait')
+  holdPortrait() {
+    return holdOrientation('portrait')
   },
 }
