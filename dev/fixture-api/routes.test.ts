@@ -295,6 +295,26 @@ describe('file server', () => {
     expect([...r.body.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
   })
 
+  it('serves the test stream: a playlist whose init file and segments are all there, with their types', async () => {
+    const list = await file('hls/btv1.m3u8')
+    expect(list.headers['content-type']).toBe('application/vnd.apple.mpegurl')
+    const text = list.body.toString('utf8')
+    expect(text.startsWith('#EXTM3U\n')).toBe(true)
+    expect(text).toContain('#EXT-X-ENDLIST')
+    const init = /#EXT-X-MAP:URI="([^"]+)"/.exec(text)![1]
+    const segments = text.split('\n').filter((l) => l.endsWith('.m4s'))
+    expect(segments.length).toBeGreaterThanOrEqual(3)
+    const first = await file('hls/' + init)
+    expect(first.headers['content-type']).toBe('video/mp4')
+    expect(first.body.toString('latin1', 4, 8)).toBe('ftyp')
+    for (const s of segments) {
+      const r = await file('hls/' + s)
+      expect(r.status, s).toBe(200)
+      expect(r.headers['content-type']).toBe('video/mp4')
+      expect(r.body.toString('latin1', 4, 8), s).toBe('moof')
+    }
+  })
+
   it.each(['../routes.ts', 'icons/../../catalogue.json', '%2e%2e/catalogue.json', '..%2Froutes.ts', '/etc/passwd', '%2Fetc%2Fpasswd', 'icons\\..\\..\\routes.ts', 'icons//compass.png', './icons/compass.png', '%E0%A4%A', ''])(
     'refuses %j',
     async (path) => {
