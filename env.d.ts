@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string
   readonly VITE_FEEDBACK_URL?: string
   readonly VITE_SPEEDTEST_URL?: string
+  /** The video test page's stream (an HLS playlist). Default: the file server's "hls/btv1.m3u8". */
+  readonly VITE_TEST_STREAM_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
