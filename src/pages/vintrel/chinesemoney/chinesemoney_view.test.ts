@@ -29,7 +29,7 @@ describe('ChinesemoneyPage', () => {
     const w = page()
     expect(w.get('[data-testid="money-amount"]').text()).toBe('0')
     expect(w.get('[data-testid="money-words"]').text()).toBe('零元')
-    expect(w.findAll('img.key-image').map((i) => i.attributes('src'))).toEqual(['assets/ac.png', 'assets/del.png'])
+    expect(w.findAll('img.keypad-key-image').map((i) => i.attributes('src'))).toEqual(['assets/ac.png', 'assets/del.png'])
     for (const k of ['1', '00', '.', '5']) await key(w, k).trigger('click')
     expect(w.get('[data-testid="money-amount"]').text()).toBe('100.5')
     expect(w.get('[data-testid="money-words"]').text()).toBe('壹佰元伍角')
