@@ -24,6 +24,7 @@ import { tempDirBridge } from '@/platform/temp_dir'
 import type { Failure } from '@/platform/outcome'
 import PictureSourceSheet from '@/components/picture_source/PictureSourceSheet.vue'
 import { outputFileName } from './output_name'
+import { moved } from './moved'
 import type { CropRect, EncodedPicture } from './picture_worker'
 
 /** One picked picture: the tools read only its path (below the temporary directory). */
@@ -112,7 +113,7 @@ async function cropSquares(files: PickedFile[], square: SquareCrop | undefined, 
     // Backing out of one picture's crop leaves that picture out.
     if (!rect) continue
     const bytes = await io.read(file.path)
-    const cut = await square.worker.crop(toOwnBuffer(bytes), rect)
+    const cut = await square.worker.crop(moved(toOwnBuffer(bytes)), rect)
     if (!cut) continue
     const path = `${CROPPED_FOLDER}/${outputFileName(cut.ext)}`
     const w = await tempDirBridge().write(path, cut.bytes)

@@ -3,11 +3,16 @@
  * them into the object it exposes:
  *
  *   // src/pages/vintrel/<tool>/<tool>_worker.ts
- *   import { expose } from 'comlink'
- *   import { pictureWorkerApi } from '@/common/picture/picture_worker'
- *   const api = { ...pictureWorkerApi, async myWork(bytes: ArrayBuffer) { … } }
- *   expose(api)
+ *   import { exposeWorker } from '@/platform/worker'
+ *   import { handBack, pictureWorkerApi } from '@/common/picture/picture_worker'
+ *   const api = { ...pictureWorkerApi, async myWork(bytes: ArrayBuffer) { …; return handBack({ bytes: out }) } }
+ *   exposeWorker(api)
  *   export type MyToolWorkerApi = typeof api
+ *
+ *   // the binding: the worker lives as long as the controller
+ *   const w = startWorker<MyToolWorkerApi>(() => new Worker(new URL('./<tool>_worker.ts', import.meta.url), { type: 'module' }))
+ *   const logic = new MyLogic(MyState.create(), w.api); logic.own(w)
+ *   // the controller hands its file bytes over without a copy (moved.ts): w.api.myWork(moved(bytes))
  *
  *   thumbnail(bytes, side)   a small picture covering a side × side square, for a grid cell (null: no picture)
  *   crop(bytes, rect)        the rectangle (in the picture's own upright pixels) cut out and encoded: JPEG, or
@@ -15,7 +20,7 @@
  *
  * Bytes come in as ArrayBuffers the caller hands over (transferred); encoded results go back transferred.
  */
-import { transfer } from 'comlink'
+import { transferable } from '@/platform/worker'
 import { coverThumbnail, decodePicture, encodeJpeg, encodePng, uprightSize } from './codec'
 import { cropImage, hasAlpha, type RgbaImage } from './pixels'
 
@@ -48,7 +53,7 @@ export async function decodeOrThrow(bytes: ArrayBuffer | Uint8Array): Promise<Rg
 
 /** Encoded bytes handed back to the page without a copy. */
 export function handBack<T extends { bytes: Uint8Array }>(result: T): T {
-  return transfer(result, [result.bytes.buffer as ArrayBuffer])
+  return transferable(result, [result.bytes.buffer as ArrayBuffer])
 }
 
 /**

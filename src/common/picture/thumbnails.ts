@@ -7,6 +7,7 @@
  */
 import { reactive } from 'vue'
 import { toOwnBuffer } from './picture_flow'
+import { moved } from './moved'
 
 export type MakeThumbnail = (bytes: ArrayBuffer, side: number) => Promise<Blob | null>
 
@@ -37,7 +38,7 @@ export class Thumbnails {
     this.pending.add(path)
     let url: string | null
     try {
-      const blob = await this.make(toOwnBuffer(await this.read(path)), this.side)
+      const blob = await this.make(moved(toOwnBuffer(await this.read(path))), this.side)
       url = blob ? this.objectUrl(blob) : null
     } catch {
       url = null
