@@ -15,6 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_SPEEDTEST_URL?: string
   /** The video test page's stream (an HLS playlist). Default: the file server's "hls/btv1.m3u8". */
   readonly VITE_TEST_STREAM_URL?: string
+  /** Access token of the news service: 40 hexadecimal digits, sent only in the news request's header. */
+  readonly VITE_NEWS_TOKEN?: string
+  /** The news service's WeChat mini program, opened by "查看更多". */
+  readonly VITE_NEWS_MINI_PROGRAM_ID?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -1,10 +1,10 @@
 import type { Page, APIRequestContext } from '@playwright/test'
-import type { FailureRule, LoggedRequest } from '../dev/fixture-api/plugin'
+import type { FailureRule, LoggedRequest, Scenario } from '../dev/fixture-api/plugin'
 
 // Browser-test helpers for the fixture API (dev/fixture-api). They talk to the control endpoints
 // "/__fixture/..." on the Playwright baseURL, through the test's `request` fixture or a page's request context.
 
-export type { FailureRule, LoggedRequest }
+export type { FailureRule, LoggedRequest, Scenario }
 
 type Ctx = Page | APIRequestContext
 
@@ -28,6 +28,11 @@ export async function resetFixture(ctx: Ctx): Promise<void> {
  */
 export async function failEndpoint(ctx: Ctx, rule: FailureRule): Promise<void> {
   await ok(await api(ctx).post('/__fixture/fail', { data: rule }), 'fixture fail')
+}
+
+/** Sets how many items an endpoint has for this test ("zorvane/calendar/bg", total 13). */
+export async function setScenario(ctx: Ctx, scenario: Scenario): Promise<void> {
+  await ok(await api(ctx).post('/__fixture/scenario', { data: scenario }), 'fixture scenario')
 }
 
 /** The requests seen so far (url = path below the API root with the query as sent, or "files/<path>"). */

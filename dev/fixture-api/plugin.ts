@@ -6,9 +6,11 @@ import { handleApi, handleFile } from './routes.ts'
 export interface FailureRule {
   /** Endpoint path below the API root, without query, e.g. "zorvane/tools". */
   path: string
-  mode: 'status' | 'empty' | 'badjson' | 'slow' | 'offline'
+  /** body: status 200 with `body` as its JSON. */
+  mode: 'status' | 'empty' | 'badjson' | 'slow' | 'offline' | 'body'
   status?: number
   text?: string
+  body?: unknown
   delayMs?: number
   /** How many replies it applies to; absent = until reset. */
   times?: number
@@ -22,9 +24,16 @@ export interface LoggedRequest {
   at: number
 }
 
+/** An endpoint's item count for one session (set through /__fixture/scenario). */
+export interface Scenario {
+  path: string
+  total: number
+}
+
 interface SessionState {
   rules: FailureRule[]
   log: LoggedRequest[]
+  scenarios: Map<string, number>
 }
 
 /** Failure rules and request logs are kept per browser-test session (cookie "fixture-session"), so tests running
@@ -38,7 +47,7 @@ function sessionOf(req: IncomingMessage): SessionState {
   const id = m ? m[1] : ''
   let s = sessions.get(id)
   if (!s) {
-    s = { rules: [], log: [] }
+    s = { rules: [], log: [], scenarios: new Map() }
     sessions.set(id, s)
   }
   return s
@@ -82,9 +91,16 @@ async function control(req: IncomingMessage, res: ServerResponse, sub: string) {
     state.rules.push(rule)
     return json(res, 200, { ok: true })
   }
+  if (sub === 'scenario' && req.method === 'POST') {
+    const scenario = JSON.parse(await readBody(req)) as Scenario
+    if (typeof scenario.path !== 'string' || !Number.isInteger(scenario.total) || scenario.total < 0) return json(res, 400, { error: 'scenario needs a path and a whole total' })
+    state.scenarios.set(scenario.path, scenario.total)
+    return json(res, 200, { ok: true })
+  }
   if (sub === 'reset' && req.method === 'POST') {
     state.rules = []
     state.log = []
+    state.scenarios.clear()
     return json(res, 200, { ok: true })
   }
   if (sub === 'log' && req.method === 'GET') return json(res, 200, state.log)
@@ -127,6 +143,11 @@ function middleware(): Connect.NextHandleFunction {
         res.setHeader('Content-Type', 'application/json')
         return res.end('{"groups": [')
       }
+      if (rule?.mode === 'body') {
+        res.statusCode = 200
+        res.setHeader('Content-Type', 'application/json')
+        return res.end(JSON.stringify(rule.body ?? null))
+      }
       if (rule?.mode === 'offline') {
         req.socket.destroy()
         return
@@ -139,7 +160,7 @@ function middleware(): Connect.NextHandleFunction {
         res.end(String(err))
       }
       try {
-        const done = isApi ? handleApi(path, query, req, res) : handleFile(path, res)
+        const done = isApi ? handleApi(path, query, req, res, { total: state.scenarios.get(path) }) : handleFile(path, res)
         void Promise.resolve(done).catch(fail)
       } catch (err) {
         fail(err)

@@ -57,10 +57,10 @@ function fakeRes(): { res: ServerResponse; reply: Reply; done: Promise<void> } {
   return { res, reply, done }
 }
 
-function api(url: string, method = 'GET'): Reply {
+function api(url: string, method = 'GET', headers: Record<string, string> = {}, scenario: { total?: number } = {}): Reply {
   const { res, reply } = fakeRes()
   const u = new URL(url, 'http://fixture.local/')
-  handleApi(u.pathname.slice(1), u.searchParams, { method } as IncomingMessage, res)
+  handleApi(u.pathname.slice(1), u.searchParams, { method, headers } as unknown as IncomingMessage, res, scenario)
   return reply
 }
 
@@ -329,5 +329,66 @@ describe('file server', () => {
     expect((await file('icons/nothing.png')).status).toBe(404)
     expect((await file('icons')).status).toBe(404)
     expect((await file('icons/nothing.png')).statusMessage).toBe('Not Found')
+  })
+})
+
+describe('calendar pictures of a scenario', () => {
+  it.each([0, 13, 60])('a total of %i pictures', (total) => {
+    const pages = [0, 1, 2, 3, 4].map((page) => json(api(`/zorvane/calendar/bg?typeId=2&page=${page}&size=12`, 'GET', {}, { total })))
+    expect(pages.every((p) => p.totalElements === total)).toBe(true)
+    expect(pages.flatMap((p) => p.content)).toHaveLength(total)
+  })
+})
+
+describe('daily news', () => {
+  const token = { 'qv-mini-token-id': '0123456789abcdef0123456789abcdef01234567' }
+  const news = (q: string, headers: Record<string, string> = token, scenario = {}) => api('/hotsearch/news/today/top' + q, 'GET', headers, scenario)
+
+  it('answers size items of 25, as plain strings', () => {
+    const items = json(news('?size=20'))
+    expect(items).toHaveLength(20)
+    expect(items.every((x: unknown) => typeof x === 'string' && x.length > 10)).toBe(true)
+    expect(json(news('?size=100'))).toHaveLength(25)
+    expect(json(news('?size=20', token, { total: 3 }))).toHaveLength(3)
+  })
+
+  it.each<Record<string, string>>([{}, { 'qv-mini-token-id': 'not-a-token' }, { 'qv-mini-token-id': '0123456789abcdef0123456789abcdef0123456' }])('refuses %o with 401', (headers) => {
+    const r = news('?size=20', headers)
+    expect(r.status).toBe(401)
+    expect(r.statusMessage).toBe('Unauthorized')
+  })
+
+  it('refuses a missing size with 400', () => {
+    expect(news('').status).toBe(400)
+  })
+})
+
+describe('today in history', () => {
+  const history = (q: string, scenario = {}) => api('/zorvane/today/in/histoy' + q, 'GET', {}, scenario)
+
+  it('pages the 21 events of 20 May by 20', () => {
+    const first = json(history('?month=5&day=20&page=0&size=20'))
+    const second = json(history('?month=5&day=20&page=1&size=20'))
+    expect(first.totalElements).toBe(21)
+    expect(first.content).toHaveLength(20)
+    expect(second.content).toHaveLength(1)
+    const all = [...first.content, ...second.content]
+    expect(all.every((e: { month: number; day: number; type: number; data: string }) => e.month === 5 && e.day === 20 && Number.isInteger(e.type) && e.data.length > 0)).toBe(true)
+    // one event without a year, and one year twice but not side by side
+    expect(all.filter((e: { year?: number }) => e.year === undefined)).toHaveLength(1)
+    const years = all.map((e: { year?: number }) => e.year)
+    const twice = years.filter((y: number | undefined, i: number) => y !== undefined && years.indexOf(y) !== i)
+    expect(twice).toHaveLength(1)
+    expect(years.lastIndexOf(twice[0]) - years.indexOf(twice[0])).toBeGreaterThan(1)
+  })
+
+  it('answers the same events for another date, with that date', () => {
+    const b = json(history('?month=12&day=1&page=0&size=5'))
+    expect(b.content.map((e: { month: number; day: number }) => [e.month, e.day])).toEqual(Array(5).fill([12, 1]))
+    expect(json(history('?month=5&day=20&page=0&size=20', { total: 0 }))).toEqual({ content: [], totalElements: 0 })
+  })
+
+  it.each(['month=5&day=20&page=0', 'month=13&day=20&page=0&size=20', 'month=5&page=0&size=20', 'month=5&day=20&size=20'])('refuses %s with 400', (q) => {
+    expect(history('?' + q).status).toBe(400)
   })
 })

@@ -137,20 +137,65 @@ export function advParams(platform: Platform): Param[] {
   ]
 }
 
-/** One page of a calendar gallery (1 = home carousel, 2 = calendar tool backgrounds). */
-export function calendarPage(typeId: number, page: number, size: number) {
+/**
+ * One page of a calendar gallery (1 = home carousel, 2 = calendar tool backgrounds). `total` (a test's
+ * scenario) sets how many pictures the gallery has; past its own pictures it shows them again.
+ */
+export function calendarPage(typeId: number, page: number, size: number, total?: number) {
   const gallery = catalogue().galleries[String(typeId)]
-  const total = gallery?.count ?? 0
+  const own = gallery?.count ?? 0
+  const count = own === 0 ? 0 : (total ?? own)
   const content: { image: string }[] = []
-  for (let n = page * size + 1; n <= Math.min(total, (page + 1) * size); n++) {
-    content.push({ image: `/files/calendar/${gallery.prefix}${n}.png` })
+  for (let n = page * size + 1; n <= Math.min(count, (page + 1) * size); n++) {
+    content.push({ image: `/files/calendar/${gallery.prefix}${((n - 1) % own) + 1}.png` })
   }
-  return { content, totalElements: total }
+  return { content, totalElements: count }
+}
+
+/** Items of a list endpoint: the list itself, or `total` of them (a test's scenario), the list repeated. */
+function repeatTo<T>(items: readonly T[], total: number | undefined): T[] {
+  if (total === undefined) return [...items]
+  return Array.from({ length: Math.max(0, total) }, (_, i) => items[i % items.length])
+}
+
+let newsItems: string[] | undefined
+
+/** The news service's items: 25 headlines of one day. */
+export function dayNews(): string[] {
+  newsItems ??= JSON.parse(readFileSync(resolve(here, 'data', 'daynews.json'), 'utf8')) as string[]
+  return newsItems
+}
+
+/** The access token the news service wants: 40 hexadecimal digits in the request header "QV-MINI-TOKEN-ID". */
+export const NEWS_TOKEN_HEADER = 'qv-mini-token-id'
+const isNewsToken = (v: string | string[] | undefined) => typeof v === 'string' && /^[0-9a-f]{40}$/i.test(v)
+
+export interface HistoryEvent {
+  type: number
+  year?: number
+  month: number
+  day: number
+  data: string
+}
+
+let historyItems: Array<Omit<HistoryEvent, 'month' | 'day'>> | undefined
+
+/** The events of 20 May (21 of them; one year twice, apart; one without a year), given for any month and day. */
+export function historyEvents(month: number, day: number): HistoryEvent[] {
+  historyItems ??= JSON.parse(readFileSync(resolve(here, 'data', 'todayinhistory.json'), 'utf8')) as Array<Omit<HistoryEvent, 'month' | 'day'>>
+  return historyItems.map((e) => ({ ...e, month, day }))
+}
+
+/** One page of today's events. */
+export function historyPage(month: number, day: number, page: number, size: number, total?: number) {
+  const all = repeatTo(historyEvents(month, day), total)
+  return { content: all.slice(page * size, (page + 1) * size), totalElements: all.length }
 }
 
 const STATUS_TEXT: Record<number, string> = {
   200: 'OK',
   400: 'Bad Request',
+  401: 'Unauthorized',
   404: 'Not Found',
   405: 'Method Not Allowed',
   500: 'Internal Server Error',
@@ -179,8 +224,13 @@ function wholeNumber(query: URLSearchParams, key: string): number | undefined {
   return Number(raw)
 }
 
+/** What a test set for its session: an endpoint's item count. */
+export interface ApiScenario {
+  total?: number
+}
+
 /** API server: `path` is below the API root, without the query. */
-export function handleApi(path: string, query: URLSearchParams, req: IncomingMessage, res: ServerResponse) {
+export function handleApi(path: string, query: URLSearchParams, req: IncomingMessage, res: ServerResponse, scenario: ApiScenario = {}) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return fail(res, 405)
   switch (path) {
     case 'zorvane/tools':
@@ -201,7 +251,24 @@ export function handleApi(path: string, query: URLSearchParams, req: IncomingMes
       if (typeId === undefined) return fail(res, 400, 'Bad Request: typeId')
       if (page === undefined) return fail(res, 400, 'Bad Request: page')
       if (size === undefined || size < 1 || size > 100) return fail(res, 400, 'Bad Request: size')
-      return sendJson(res, calendarPage(typeId, page, size))
+      return sendJson(res, calendarPage(typeId, page, size, scenario.total))
+    }
+    case 'hotsearch/news/today/top': {
+      if (!isNewsToken(req.headers?.[NEWS_TOKEN_HEADER])) return fail(res, 401)
+      const size = wholeNumber(query, 'size')
+      if (size === undefined || size < 1 || size > 100) return fail(res, 400, 'Bad Request: size')
+      return sendJson(res, repeatTo(dayNews(), scenario.total).slice(0, size))
+    }
+    case 'zorvane/today/in/histoy': {
+      const month = wholeNumber(query, 'month')
+      const day = wholeNumber(query, 'day')
+      const page = wholeNumber(query, 'page')
+      const size = wholeNumber(query, 'size')
+      if (month === undefined || month < 1 || month > 12) return fail(res, 400, 'Bad Request: month')
+      if (day === undefined || day < 1 || day > 31) return fail(res, 400, 'Bad Request: day')
+      if (page === undefined) return fail(res, 400, 'Bad Request: page')
+      if (size === undefined || size < 1 || size > 100) return fail(res, 400, 'Bad Request: size')
+      return sendJson(res, historyPage(month, day, page, size, scenario.total))
     }
     default:
       return fail(res, 404)

@@ -13,6 +13,9 @@ import {
   mdiDeleteOutline,
   mdiMagnify,
   mdiHelpBox,
+  mdiViewCarouselOutline,
+  mdiViewGridOutline,
+  mdiTextBoxMultipleOutline,
 } from '@mdi/js'
 
 /**
@@ -33,6 +36,9 @@ export const ICON_PATHS: Record<number, string> = {
   0xe778: mdiAccountMultiplePlusOutline, // recommend to friends
   0xe601: mdiDeleteOutline, // clear the recent uses
   0xe6a0: mdiMagnify,
+  0xe729: mdiViewCarouselOutline, // calendar: show the pictures one by one
+  0xe682: mdiViewGridOutline, // calendar: show the pictures as a grid
+  0xe63e: mdiTextBoxMultipleOutline, // daily news: more news
 }
 
 /** Drawn for a code point that has no glyph, so the gap is visible. */
