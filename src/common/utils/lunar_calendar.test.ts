@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { Solar } from 'lunar-typescript'
+import { LunarYear, Solar } from 'lunar-typescript'
 import { LunarCalendar } from './lunar_calendar'
 
 describe('LunarCalendar', () => {
@@ -53,13 +53,21 @@ describe('LunarCalendar', () => {
   })
 
   it('agrees with the lunisolar library on every day of its range', () => {
+    // The library's months, each from its first solar day: every day from 1900-01-31 to 2050-01-22.
     const wrong: string[] = []
-    for (let d = new Date(1900, 0, 31, 12); d <= new Date(2050, 0, 22, 12); d.setDate(d.getDate() + 1)) {
-      const c = new LunarCalendar(d)
-      const l = Solar.fromYmd(d.getFullYear(), d.getMonth() + 1, d.getDate()).getLunar()
-      const ok = c.year === l.getYear() && c.month === Math.abs(l.getMonth()) && c.isLeap === l.getMonth() < 0 && c.day === l.getDay()
-      if (!ok) wrong.push(`${d.toDateString()}: ${c} / ${l.toString()}`)
+    let days = 0
+    for (let year = 1900; year <= 2049; year++) {
+      for (const m of LunarYear.fromYear(year).getMonths()) {
+        if (m.getYear() !== year) continue
+        const first = Solar.fromJulianDay(m.getFirstJulianDay())
+        const date = new Date(first.getYear(), first.getMonth() - 1, first.getDay(), 12)
+        for (let day = 1; day <= m.getDayCount(); day++, date.setDate(date.getDate() + 1), days++) {
+          const c = new LunarCalendar(date)
+          if (c.year !== year || c.month !== Math.abs(m.getMonth()) || c.isLeap !== m.getMonth() < 0 || c.day !== day) wrong.push(`${date.toDateString()}: ${c}`)
+        }
+      }
     }
+    expect(days).toBe(Math.round((Date.UTC(2050, 0, 22) - Date.UTC(1900, 0, 31)) / 86_400_000) + 1)
     expect(wrong.slice(0, 5)).toEqual([])
     expect(wrong.length).toBe(0)
   })

@@ -21,7 +21,7 @@ class HeldHistory implements ITodayInHistoryRepository {
 
   getData(month: number, day: number, page: number, size: number): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      const content = []
+      const content: Array<Record<string, unknown>> = []
       for (let n = page * size; n < Math.min(this.total, (page + 1) * size); n++) {
         const year = this.yearOf(n)
         content.push(year === undefined ? { type: 1, month, day, data: `e${n}` } : { type: 1, year, month, day, data: `e${n}` })
