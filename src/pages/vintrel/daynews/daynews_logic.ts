@@ -16,9 +16,25 @@ export interface DaynewsDeps {
   now(): Date
 }
 
+/**
+ * The style properties the news card uses. The capture copies each element's computed styles inline; copying
+ * only these (instead of every property there is) makes it several times faster.
+ */
+export const CARD_STYLE_PROPERTIES = [
+  'display', 'position', 'top', 'right', 'bottom', 'left', 'z-index', 'box-sizing', 'overflow',
+  'width', 'height', 'min-width', 'min-height', 'max-width', 'max-height',
+  'margin-top', 'margin-right', 'margin-bottom', 'margin-left', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'flex-direction', 'flex-wrap', 'flex-grow', 'flex-shrink', 'flex-basis', 'align-items', 'align-self', 'justify-content', 'gap',
+  'font-family', 'font-size', 'font-weight', 'font-style', 'line-height', 'color', 'text-align', 'white-space', 'overflow-wrap', 'word-break', 'letter-spacing', 'text-decoration-line',
+  'background-color', 'background-image', 'border-top-left-radius', 'border-top-right-radius', 'border-bottom-left-radius', 'border-bottom-right-radius',
+  'border-top-width', 'border-right-width', 'border-bottom-width', 'border-left-width', 'border-top-style', 'border-right-style', 'border-bottom-style', 'border-left-style',
+  'border-top-color', 'border-right-color', 'border-bottom-color', 'border-left-color', 'opacity', 'object-fit', 'vertical-align',
+]
+
 async function capture(el: HTMLElement, pixelRatio: number): Promise<Uint8Array | null> {
   const { toBlob } = await import('html-to-image')
-  const blob = await toBlob(el, { pixelRatio })
+  // The card uses the system's fonts: there is no web font to embed.
+  const blob = await toBlob(el, { pixelRatio, skipFonts: true, includeStyleProperties: CARD_STYLE_PROPERTIES })
   return blob && blob.size > 0 ? new Uint8Array(await blob.arrayBuffer()) : null
 }
 
