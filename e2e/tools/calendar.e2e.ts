@@ -1,10 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
 import type { Page } from '@playwright/test'
 import { saveScreen } from '../screens'
 import { test, expect, openRoute, waitForRoute, topPage, routeStack, touchDrag } from '../app'
 import { startAtIndex, tabPage } from '../shell-helpers'
 import { failEndpoint, loggedUrls, setScenario } from '../fixture'
+import { bytesOf, pngSize, savePicture, sharedPictures, watchSharedPictures } from './pictures'
 
 const MAY_20 = new Date('2024-05-20T10:00:00+08:00')
 const PICTURES = 'zorvane/calendar/bg'
@@ -22,29 +21,6 @@ test.beforeEach(async ({ page }) => {
 const pictureRequests = async (page: Page) => (await loggedUrls(page, PICTURES)).filter((u) => u.includes('typeId=2'))
 const view = (page: Page) => topPage(page)
 const snackbar = (page: Page) => page.locator('.snackbar')
-
-/** Width and height of PNG bytes, from their header. */
-function pngSize(bytes: number[]): { width: number; height: number } | null {
-  const sig = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
-  if (!sig.every((v, i) => bytes[i] === v)) return null
-  const at = (i: number) => ((bytes[i] << 24) | (bytes[i + 1] << 16) | (bytes[i + 2] << 8) | bytes[i + 3]) >>> 0
-  return { width: at(16), height: at(20) }
-}
-
-/** Keeps the first 32 bytes of every picture handed to the WeChat fake, with its scene. */
-async function watchWeChatImages(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __pelorinFakes: { wechat: { shareImage(m: unknown): Promise<boolean> } }; __shared: unknown[] }
-    const fake = w.__pelorinFakes.wechat
-    const original = fake.shareImage.bind(fake)
-    w.__shared = []
-    fake.shareImage = (m) => {
-      const msg = m as { scene: string; source: { source: Uint8Array } }
-      w.__shared.push({ scene: msg.scene, head: Array.from(msg.source.source.slice(0, 32)) })
-      return original(m)
-    }
-  })
-}
 
 async function openCalendar(page: Page) {
   await startAtIndex(page)
@@ -131,13 +107,13 @@ test('no pictures at all: the carousel box and the buttons stay, and no further 
 test('"分享到朋友圈" hands WeChat a PNG of the picture\'s own size, to moments; "分享到微信" to a chat', async ({ page, consoleLog }) => {
   await openCalendar(page)
   await expect(view(page).locator('.calendar-date').first()).toBeVisible()
-  await watchWeChatImages(page)
+  await watchSharedPictures(page)
   await view(page).getByText('分享到朋友圈').click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1)
+  await expect.poll(async () => (await sharedPictures(page)).length).toBe(1)
   await view(page).getByText('分享到微信').click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(2)
-  const shared = await page.evaluate(() => (window as unknown as { __shared: Array<{ scene: string; head: number[] }> }).__shared)
-  expect(shared.map((s) => [s.scene, pngSize(s.head)])).toEqual([
+  await expect.poll(async () => (await sharedPictures(page)).length).toBe(2)
+  const shared = await sharedPictures(page)
+  expect(shared.map((s) => [s.scene, pngSize(bytesOf(s.base64))])).toEqual([
     ['timeline', PICTURE_SIZE],
     ['session', PICTURE_SIZE],
   ])
@@ -151,20 +127,15 @@ test('"保存到相册" saves the card and says "已保存到相册"', async ({ 
   await expect(snackbar(page)).toHaveText(['提示已保存到相册'])
   const saved = await page.evaluate(() => {
     const album = (window as unknown as { __pelorinFakes: { album: { saved: Array<{ bytes: Uint8Array; mime: string }> } } }).__pelorinFakes.album
-    return album.saved.map((s) => ({ mime: s.mime, head: Array.from(s.bytes.slice(0, 32)) }))
+    return album.saved.map((s) => {
+      let text = ''
+      for (const b of s.bytes) text += String.fromCharCode(b)
+      return { mime: s.mime, base64: btoa(text) }
+    })
   })
-  expect(saved.map((s) => [s.mime, pngSize(s.head)])).toEqual([['image/png', PICTURE_SIZE]])
+  expect(saved.map((s) => [s.mime, pngSize(bytesOf(s.base64))])).toEqual([['image/png', PICTURE_SIZE]])
   await saveScreen(page, 'calendar-saved')
-  // the card itself, to look at beside the screenshots
-  const card = await page.evaluate(() => {
-    const album = (window as unknown as { __pelorinFakes: { album: { saved: Array<{ bytes: Uint8Array }> } } }).__pelorinFakes.album
-    let text = ''
-    for (const b of album.saved[0].bytes) text += String.fromCharCode(b)
-    return btoa(text)
-  })
-  const path = `${test.info().project.outputDir}/screens/calendar-card.png`
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, Buffer.from(card, 'base64'))
+  savePicture(saved[0].base64, 'calendar-card')
 })
 
 test('a refused album permission saves nothing and says nothing', async ({ page }) => {

@@ -1,10 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
 import type { Page } from '@playwright/test'
 import { saveScreen } from '../screens'
 import { test, expect, openRoute, waitForRoute, topPage, fakeCalls } from '../app'
 import { startAtIndex } from '../shell-helpers'
 import { failEndpoint, fixtureLog } from '../fixture'
+import { bytesOf, pngSize, savePicture, sharedPictures, watchSharedPictures } from './pictures'
 
 const MAY_20 = new Date('2024-05-20T10:00:00+08:00')
 const NEWS = 'hotsearch/news/today/top'
@@ -19,14 +18,6 @@ async function openNews(page: Page) {
   await startAtIndex(page)
   await openRoute(page, '/daynews')
   await waitForRoute(page, '/daynews')
-}
-
-/** Width and height of PNG bytes, from their header. */
-function pngSize(bytes: number[]): { width: number; height: number } | null {
-  const sig = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
-  if (!sig.every((v, i) => bytes[i] === v)) return null
-  const at = (i: number) => ((bytes[i] << 24) | (bytes[i + 1] << 16) | (bytes[i + 2] << 8) | bytes[i + 3]) >>> 0
-  return { width: at(16), height: at(20) }
 }
 
 test('asks for 20 items with the token and shows them under today\'s date', async ({ page, consoleLog }) => {
@@ -60,33 +51,18 @@ test('a reply that is not a list of texts leaves the header and the footer', asy
 test('"分享给好友" shares the whole card, three times its size, to a chat', async ({ page, consoleLog }) => {
   await openNews(page)
   await expect(view(page).locator('.news-line')).toHaveCount(20)
-  await page.evaluate(() => {
-    const w = window as unknown as { __pelorinFakes: { wechat: { shareImage(m: unknown): Promise<boolean> } }; __shared: unknown[] }
-    const fake = w.__pelorinFakes.wechat
-    const original = fake.shareImage.bind(fake)
-    w.__shared = []
-    fake.shareImage = (m) => {
-      const msg = m as { scene: string; source: { source: Uint8Array } }
-      let text = ''
-      for (const b of msg.source.source) text += String.fromCharCode(b)
-      w.__shared.push({ scene: msg.scene, head: Array.from(msg.source.source.slice(0, 32)), base64: btoa(text) })
-      return original(m)
-    }
-  })
+  await watchSharedPictures(page)
   const card = await view(page)
     .getByTestId('news-card')
     .evaluate((el) => ({ width: (el as HTMLElement).offsetWidth, height: (el as HTMLElement).offsetHeight, view: el.parentElement!.clientHeight }))
   // the card is taller than its scrolling area: the capture still takes all of it
   expect(card.height).toBeGreaterThan(card.view)
   await view(page).getByText('分享给好友').click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length), { timeout: 10_000 }).toBe(1)
-  const shared = await page.evaluate(() => (window as unknown as { __shared: Array<{ scene: string; head: number[]; base64: string }> }).__shared)
-  expect(shared[0].scene).toBe('session')
-  expect(pngSize(shared[0].head)).toEqual({ width: card.width * 3, height: card.height * 3 })
-  // the shared picture, to look at beside the screenshots
-  const path = `${test.info().project.outputDir}/screens/daynews-card.png`
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, Buffer.from(shared[0].base64, 'base64'))
+  await expect.poll(async () => (await sharedPictures(page)).length, { timeout: 10_000 }).toBe(1)
+  const [shared] = await sharedPictures(page)
+  expect(shared.scene).toBe('session')
+  expect(pngSize(bytesOf(shared.base64))).toEqual({ width: card.width * 3, height: card.height * 3 })
+  savePicture(shared.base64, 'daynews-card')
   expect(consoleLog.pageErrors).toEqual([])
 })
 

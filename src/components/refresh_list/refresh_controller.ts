@@ -47,4 +47,33 @@ export class RefreshController {
   loadFailed() {
     this.footer = 'failed'
   }
+
+  /**
+   * Waits for a pull-down's load and reports it: completed (a "no more" footer back to idle, then "no more"
+   * again when `noMore()` says so), or failed. Answers the failure, or null.
+   */
+  async refreshed(load: Promise<unknown>, noMore: () => boolean): Promise<unknown> {
+    try {
+      await load
+    } catch (err) {
+      this.refreshFailed()
+      return err ?? new Error('refresh failed')
+    }
+    this.refreshCompleted({ resetFooterState: true })
+    if (noMore()) this.loadNoData()
+    return null
+  }
+
+  /** Waits for a pull-up's load and reports it: "no more", complete, or failed. Answers the failure, or null. */
+  async loaded(load: Promise<unknown>, noMore: () => boolean): Promise<unknown> {
+    try {
+      await load
+    } catch (err) {
+      this.loadFailed()
+      return err ?? new Error('load failed')
+    }
+    if (noMore()) this.loadNoData()
+    else this.loadComplete()
+    return null
+  }
 }

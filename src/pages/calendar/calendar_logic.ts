@@ -2,6 +2,7 @@ import { Controller } from '@/framework/controller'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
 import { isLastPage } from '@/common/utils/paging'
+import { PagedLoads } from '@/common/utils/paged_loads'
 import { sp } from '@/common/themes/units'
 import { ShareUtils } from '@/common/utils/share/share_utils'
 import type { ICalendarRepository } from '@/service/calendar/calendar_repository'
@@ -41,11 +42,7 @@ let nextKey = 1
 
 export class CalendarLogic extends Controller {
   readonly refreshController = RefreshController.create()
-  /** Counts reloads from the first page: a reply of an older count is dropped. */
-  private generation = 0
-  private reloading: Promise<void> | null = null
-  private more: Promise<void> | null = null
-  private moreTicket: object | null = null
+  private readonly loads = new PagedLoads(() => this.closed)
   private composing = false
   private readonly deps: CalendarDeps
 
@@ -89,58 +86,32 @@ export class CalendarLogic extends Controller {
   }
 
   private reload(): Promise<void> {
-    const generation = ++this.generation
-    const s = this.state
-    s.page = -1
-    s.noMore = false
-    this.setImages([])
-    // A load-more of the old list goes with it.
-    this.more = null
-    this.moreTicket = null
-    const run = (async () => {
+    return this.loads.reload(async (current) => {
+      const s = this.state
+      s.page = -1
+      s.noMore = false
+      this.setImages([])
       const body = await this.repository.getImages(CALENDAR_PICTURE_TYPE, 0, s.size)
-      if (generation !== this.generation || this.closed) return
+      if (!current()) return
       const reply = readCalendarPage(body)
       s.page = 0
       this._trans(reply.images)
       this._isLast(reply.total, 0)
-    })()
-    this.reloading = run
-    const done = () => {
-      if (this.reloading === run) this.reloading = null
-    }
-    run.then(done, done)
-    return run
+    })
   }
 
   private loadMore(): Promise<void> {
-    // One load-more at a time: a second ask shares the first.
-    if (this.more) return this.more
-    const ticket = {}
-    this.moreTicket = ticket
-    const run = this.runLoadMore(ticket)
-    this.more = run
-    const done = () => {
-      if (this.more === run) this.more = null
-    }
-    run.then(done, done)
-    return run
-  }
-
-  private async runLoadMore(ticket: object) {
-    // The next page follows the first one: wait for a reload that is still on its way.
-    while (this.reloading) await this.reloading.catch(() => undefined)
-    // A pull-down since this ask drops it: its list stands.
-    const current = () => this.moreTicket === ticket && !this.closed
-    const s = this.state
-    if (!current() || s.noMore) return
-    const page = s.page + 1
-    const body = await this.repository.getImages(CALENDAR_PICTURE_TYPE, page, s.size)
-    if (!current()) return
-    const reply = readCalendarPage(body)
-    s.page = page
-    this._trans(reply.images)
-    this._isLast(reply.total, page)
+    return this.loads.loadMore(async (current) => {
+      const s = this.state
+      if (s.noMore) return
+      const page = s.page + 1
+      const body = await this.repository.getImages(CALENDAR_PICTURE_TYPE, page, s.size)
+      if (!current()) return
+      const reply = readCalendarPage(body)
+      s.page = page
+      this._trans(reply.images)
+      this._isLast(reply.total, page)
+    })
   }
 
   private setImages(images: string[]) {
@@ -164,29 +135,15 @@ export class CalendarLogic extends Controller {
   /** Pull-down. */
   async initData({ refresh = false }: { refresh?: boolean } = {}) {
     Log.d(refresh)
-    try {
-      await this._load(0)
-    } catch (err) {
-      Log.d(`calendar pictures: ${describe(err)}`)
-      this.refreshController.refreshFailed()
-      return
-    }
-    this.refreshController.refreshCompleted({ resetFooterState: true })
-    if (this.state.noMore) this.refreshController.loadNoData()
+    const failure = await this.refreshController.refreshed(this._load(0), () => this.state.noMore)
+    if (failure) Log.d(`calendar pictures: ${describe(failure)}`)
   }
 
   /** Pull-up. */
   async loadData({ refresh = false }: { refresh?: boolean } = {}) {
     void refresh
-    try {
-      await this._load(1)
-    } catch (err) {
-      Log.d(`calendar pictures: ${describe(err)}`)
-      this.refreshController.loadFailed()
-      return
-    }
-    if (this.state.noMore) this.refreshController.loadNoData()
-    else this.refreshController.loadComplete()
+    const failure = await this.refreshController.loaded(this._load(1), () => this.state.noMore)
+    if (failure) Log.d(`calendar pictures: ${describe(failure)}`)
   }
 
   changeDisplayType() {
