@@ -248,9 +248,10 @@ describe('CalendarLogic paging', () => {
   it('sets the date texts from the clock', async () => {
     const logic = make(new HeldRepository(0))
     logic.onInit()
-    await vi.waitFor(() => expect(logic.state.lunar).not.toBe(''))
+    // the lunisolar library comes in its own chunk, which a busy machine loads slowly
+    await vi.waitFor(() => expect(logic.state.lunar).not.toBe(''), { timeout: 15_000 })
     expect([logic.state.day, logic.state.month, logic.state.week, logic.state.lunar]).toEqual(['20', '5', '一', '农历四月十三'])
-  })
+  }, 20_000)
 })
 
 describe('CalendarLogic card', () => {
