@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_NEWS_TOKEN?: string
   /** The news service's WeChat mini program, opened by "查看更多". */
   readonly VITE_NEWS_MINI_PROGRAM_ID?: string
+  /** The coupon mini program of the what-to-eat picker (its user name). */
+  readonly VITE_EATWHAT_MINIPROGRAM_ID?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

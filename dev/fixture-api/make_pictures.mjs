@@ -13,6 +13,7 @@
 //   public/assets/function_group.json, function_list.json  packaged catalogue fallbacks
 //   public/assets/del.png, ac.png                    keypad keys: delete and clear (72 x 72, transparent)
 //   e2e/media/pictures/*                             pictures the browser tests of the picture tools pick
+//   public/assets/cards.png                          front of the what-to-eat card (three fanned cards and a plate)
 import { deflateSync } from 'node:zlib'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -373,6 +374,54 @@ function drawLandscape(width, height, seed) {
   return encodePng(width, height, 3, px)
 }
 
+// ---------------------------------------------------------------- the what-to-eat card's front
+
+/** Three fanned cards on a warm gradient, a plate with fork and knife on the middle one; darker at the foot. */
+function drawCardsFront(width, height) {
+  const top = hex('#FFB36B')
+  const low = hex('#E8546B')
+  const white = [255, 255, 255]
+  const cw = width * 0.42
+  const ch = height * 0.5
+  const cx = width / 2
+  const cy = height * 0.42
+  const card = (rot, dx) => ({ t: 'rect', x: cx - cw / 2 + dx, y: cy - ch / 2, w: cw, h: ch, r: width * 0.04, rot })
+  const cards = [card(-16, -width * 0.14), card(16, width * 0.14), card(0, 0)]
+  const plate = [
+    { t: 'ring', c: [cx, cy], r: cw * 0.3, w: width * 0.018 },
+    { t: 'ring', c: [cx, cy], r: cw * 0.2, w: width * 0.01 },
+    { t: 'line', a: [cx - cw * 0.4, cy - ch * 0.22], b: [cx - cw * 0.4, cy + ch * 0.25], w: width * 0.018 },
+    { t: 'line', a: [cx + cw * 0.4, cy - ch * 0.22], b: [cx + cw * 0.4, cy + ch * 0.25], w: width * 0.018 },
+    { t: 'rect', x: cx + cw * 0.4 - width * 0.02, y: cy - ch * 0.24, w: width * 0.03, h: ch * 0.2, r: width * 0.012 },
+    ...[-1, 0, 1].map((k) => ({ t: 'line', a: [cx - cw * 0.4 + k * width * 0.014, cy - ch * 0.24], b: [cx - cw * 0.4 + k * width * 0.014, cy - ch * 0.12], w: width * 0.008 })),
+  ]
+  const ink = hex('#F07A5A')
+  const px = new Uint8Array(width * height * 3)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = clamp01((x / width) * 0.3 + (y / height) * 0.85)
+      let col = top.map((v, i) => mix(v, low[i], t))
+      for (const [n, c] of cards.entries()) {
+        // a soft shadow under each card, then the card with a faint edge
+        const shade = clamp01(0.5 - (sdf({ ...c, x: c.x + width * 0.01, y: c.y + width * 0.02 }, x, y) - width * 0.02) / (width * 0.04)) * 0.25
+        if (shade > 0) col = col.map((v) => v * (1 - shade))
+        const d = sdf(c, x, y)
+        const cov = clamp01(0.5 - d)
+        if (cov > 0) col = col.map((v, i) => mix(v, n === 2 ? white[i] : mix(white[i], top[i], 0.35), cov))
+      }
+      for (const s of plate) {
+        const cov = clamp01(0.5 - sdf(s, x, y))
+        if (cov > 0) col = col.map((v, i) => mix(v, ink[i], cov))
+      }
+      const o = (y * width + x) * 3
+      px[o] = Math.round(col[0])
+      px[o + 1] = Math.round(col[1])
+      px[o + 2] = Math.round(col[2])
+    }
+  }
+  return encodePng(width, height, 3, px)
+}
+
 // ---------------------------------------------------------------- output
 
 function write(path, bytes) {
@@ -410,6 +459,7 @@ function main() {
     }
   }
   for (const name of Object.keys(KEY_GLYPHS)) total += write(join(root, 'public', 'assets', name + '.png'), drawKey(72, KEY_GLYPHS[name], '#333333'))
+  total += write(join(root, 'public', 'assets', 'cards.png'), drawCardsFront(480, 560))
   // Packaged catalogue fallbacks: exactly the server's groups and tools.
   write(join(root, 'public', 'assets', 'function_group.json'), JSON.stringify(catalogue.types, null, 2) + '\n')
   write(join(root, 'public', 'assets', 'function_list.json'), JSON.stringify(catalogue.tools, null, 2) + '\n')

@@ -3,16 +3,17 @@ import { registry } from '@/framework/registry'
 import { snackbars } from '@/framework/snackbar'
 import { Picker } from '@/components/picker'
 import { RandomNumBase } from '@/common/utils/random_num/random_num_base'
-import { lockOrientation } from '@/platform/orientation'
+import { FakeOrientation, setOrientationForTests } from '@/platform/orientation'
 import { CalctweentyfourBinding } from './calctweentyfour_binding'
 import { CalctweentyfourLogic, NOT_CHOSEN_MESSAGE } from './calctweentyfour_logic'
 
-vi.mock('@/platform/orientation', () => ({ lockOrientation: vi.fn(async () => true), unlockOrientation: vi.fn(async () => undefined) }))
-
 let logic: CalctweentyfourLogic
+let orientation: FakeOrientation
 
 beforeEach(() => {
   vi.useFakeTimers()
+  orientation = new FakeOrientation({ refuse: false })
+  setOrientationForTests(orientation)
   snackbars.items.splice(0)
   new CalctweentyfourBinding().dependencies()
   logic = registry.find(CalctweentyfourLogic)
@@ -20,6 +21,7 @@ beforeEach(() => {
 
 afterEach(() => {
   registry.reset()
+  setOrientationForTests(null)
   vi.useRealTimers()
 })
 
@@ -39,7 +41,7 @@ function countDraws() {
 
 describe('CalctweentyfourLogic', () => {
   it('opens in portrait with four unchosen cards, no results and no message', () => {
-    expect(lockOrientation).toHaveBeenCalledWith('portrait')
+    expect(orientation.holds).toEqual(['portrait'])
     expect(cards()).toEqual([0, 0, 0, 0])
     expect(logic.state.results).toEqual([])
     expect(logic.state.hasResult).toBe(true)
@@ -93,6 +95,7 @@ describe('CalctweentyfourLogic', () => {
     registry.delete(CalctweentyfourLogic)
     vi.advanceTimersByTime(2000)
     expect(draws.calls()).toBe(8)
+    expect(orientation.holds).toEqual([])
     expect(vi.getTimerCount()).toBe(0)
   })
 

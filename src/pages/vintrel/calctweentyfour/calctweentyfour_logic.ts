@@ -1,7 +1,7 @@
 import { Controller } from '@/framework/controller'
 import { showSnackbar } from '@/framework/snackbar'
 import { Picker, PickerDataAdapter, PickerItem } from '@/components/picker'
-import { lockOrientation } from '@/platform/orientation'
+import { holdOrientation } from '@/platform/orientation'
 import { RandomNum } from '@/common/utils/random_num/random_num'
 import { RandomNumBase } from '@/common/utils/random_num/random_num_base'
 import { CalctweentyfourState } from './calctweentyfour_state'
@@ -30,7 +30,7 @@ export class CalctweentyfourLogic extends Controller {
   }
 
   override onInit() {
-    void lockOrientation('portrait')
+    this.own(holdOrientation('portrait'))
     this.own(() => {
       for (const timer of this.rolls) clearInterval(timer)
       this.rolls.clear()
