@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, waitForRoute, routeStack, openRoute } from '../app'
+import { test, expect, topPage, waitForRoute, routeStack, openRoute, fakeCalls } from '../app'
 import { startAtIndex } from '../shell-helpers'
 import { saveScreen } from '../screens'
 
@@ -76,8 +76,19 @@ test.describe('on a phone turned sideways', () => {
     expect(await digits(page, 1)).toBe('00')
     expect(await digits(page, 2)).toBe('00')
 
+    expect(await fakeCalls(page, 'systemUi')).toEqual([{ op: 'hold', mode: 'immersive' }])
     await board(page).getByRole('button', { name: '保存' }).click()
     await expect.poll(() => routeStack(page)).toEqual(['/index'])
+    // the rest of the app gets its bars and portrait back
+    expect(await fakeCalls(page, 'systemUi')).toEqual([
+      { op: 'hold', mode: 'immersive' },
+      { op: 'release', mode: 'immersive' },
+    ])
+    const turns = (await fakeCalls(page, 'orientation')).filter((c) => c.op !== 'lock')
+    expect(turns).toEqual([
+      { op: 'hold', orientation: 'landscape' },
+      { op: 'release', orientation: 'landscape' },
+    ])
     expect(consoleLog.pageErrors).toEqual([])
   })
 })

@@ -1,17 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/framework/registry'
 import { FakeOrientation, setOrientationForTests } from '@/platform/orientation'
+import { FakeSystemUi, setSystemUiForTests } from '@/platform/system_ui'
 import { ScoreboardBinding } from './scoreboard_binding'
 import { ScoreboardLogic } from './scoreboard_logic'
 import { matchClockText } from './scoreboard_clock'
 
 let logic: ScoreboardLogic
 let orientation: FakeOrientation
+let systemUi: FakeSystemUi
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] })
   orientation = new FakeOrientation({ refuse: false })
   setOrientationForTests(orientation)
+  systemUi = new FakeSystemUi()
+  setSystemUiForTests(systemUi)
   new ScoreboardBinding().dependencies()
   logic = registry.find(ScoreboardLogic)
 })
@@ -19,6 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   registry.reset()
   setOrientationForTests(null)
+  setSystemUiForTests(null)
   vi.useRealTimers()
 })
 
@@ -26,7 +31,10 @@ const clock = () => matchClockText(logic.state.hour, logic.state.minute, logic.s
 const scores = () => [logic.state.prevScoreA, logic.state.scoreA, logic.state.prevScoreB, logic.state.scoreB]
 
 describe('ScoreboardLogic', () => {
-  it('opens with 0 : 0, the names PLAYA and PLAYB, the clock at 00:00:00, held in landscape', () => {
+  it('opens full screen in landscape with 0 : 0, the names PLAYA and PLAYB and the clock at 00:00:00', async () => {
+    await vi.advanceTimersByTimeAsync(0)
+    expect(systemUi.calls).toEqual([{ op: 'hold', mode: 'immersive' }])
+    expect(systemUi.mode).toBe('immersive')
     expect(scores()).toEqual([0, 0, 0, 0])
     expect([logic.state.nameA, logic.state.nameB, logic.state.nameFontSize]).toEqual(['PLAYA', 'PLAYB', 30])
     expect([logic.state.colorA, logic.state.colorB]).toEqual([0xfff44336, 0xff4caf50])
@@ -81,7 +89,7 @@ describe('ScoreboardLogic', () => {
 
   it('the text follows the time to within a tick of at most 100 ms', () => {
     for (const ms of [999, 1000, 1099, 59_950, 60_000, 3_599_999, 3_600_100]) {
-      registry.reset()
+      registry.delete(ScoreboardLogic)
       vi.setSystemTime(0)
       new ScoreboardBinding().dependencies()
       logic = registry.find(ScoreboardLogic)
@@ -92,11 +100,19 @@ describe('ScoreboardLogic', () => {
     }
   })
 
-  it('closing stops the clock and gives portrait back', async () => {
+  it('closing stops the clock, then gives the bars (edge to edge) and portrait back', async () => {
     registry.delete(ScoreboardLogic)
     expect(vi.getTimerCount()).toBe(0)
     await vi.runAllTimersAsync()
-    expect(orientation.holds).toEqual([])
+    expect(systemUi.calls).toEqual([
+      { op: 'hold', mode: 'immersive' },
+      { op: 'release', mode: 'immersive' },
+    ])
+    expect(systemUi.mode).toBe('edgeToEdge')
+    expect(orientation.calls).toEqual([
+      { op: 'hold', orientation: 'landscape' },
+      { op: 'release', orientation: 'landscape' },
+    ])
     expect(orientation.state.wanted).toBe('portrait')
   })
 })

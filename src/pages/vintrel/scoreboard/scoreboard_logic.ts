@@ -1,5 +1,6 @@
 import { Controller } from '@/framework/controller'
-import { holdOrientation } from '@/platform/orientation'
+import { holdOrientation, type OrientationHold } from '@/platform/orientation'
+import { holdSystemUiMode, type SystemUiHold } from '@/platform/system_ui'
 import { ScoreboardState } from './scoreboard_state'
 import { splitElapsed } from './scoreboard_clock'
 import { lowered, scoreDigit } from './scoreboard_score'
@@ -15,6 +16,8 @@ export class ScoreboardLogic extends Controller {
   /** When the match clock started, on the monotonic clock. */
   startTime: number
   private clock: ReturnType<typeof setInterval> | null = null
+  private bars: SystemUiHold | null = null
+  private landscape: OrientationHold | null = null
 
   constructor(
     readonly state: ScoreboardState = ScoreboardState.create(),
@@ -24,15 +27,19 @@ export class ScoreboardLogic extends Controller {
     this.startTime = now()
   }
 
+  /** Full screen (bars hidden) and landscape while the board is open; the clock starts. */
   override onInit() {
-    // Released on close: the app goes back to portrait.
-    this.own(holdOrientation('landscape'))
+    this.bars = this.own(holdSystemUiMode('immersive'))
+    this.landscape = this.own(holdOrientation('landscape'))
     this.startClock()
   }
 
+  /** The clock stops; the app gets its bars (edge to edge) and portrait back, in that order. */
   override onClose() {
     if (this.clock !== null) clearInterval(this.clock)
     this.clock = null
+    this.bars?.release()
+    this.landscape?.release()
   }
 
   addScoreA() {

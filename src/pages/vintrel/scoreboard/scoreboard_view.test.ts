@@ -6,6 +6,8 @@ import { dialogs } from '@/framework/dialog'
 import DialogHost from '@/framework/DialogHost.vue'
 import FlipPanel from '@/components/flippanel/FlipPanel.vue'
 import { FakeOrientation, setOrientationForTests } from '@/platform/orientation'
+import { FakeSystemUi, setSystemUiForTests } from '@/platform/system_ui'
+import { FakeKeyboard, setKeyboardForTests } from '@/platform/keyboard'
 import ScoreboardPage from './scoreboard_view.vue'
 import { ScoreboardBinding } from './scoreboard_binding'
 import { ScoreboardLogic } from './scoreboard_logic'
@@ -13,6 +15,8 @@ import { ScoreboardLogic } from './scoreboard_logic'
 let page: VueWrapper
 let logic: ScoreboardLogic
 let orientation: FakeOrientation
+let systemUi: FakeSystemUi
+let keys: FakeKeyboard
 
 const Screen = defineComponent({ setup: () => () => [h(ScoreboardPage), h(DialogHost)] })
 
@@ -20,6 +24,10 @@ function open(refuseLock = false, size = { width: 670, height: 375 }) {
   Object.assign(window, { innerWidth: size.width, innerHeight: size.height })
   orientation = new FakeOrientation({ refuse: refuseLock }, null, window)
   setOrientationForTests(orientation)
+  systemUi = new FakeSystemUi()
+  setSystemUiForTests(systemUi)
+  keys = new FakeKeyboard()
+  setKeyboardForTests(keys)
   new ScoreboardBinding().dependencies()
   page = mount(Screen, { attachTo: document.body })
   logic = registry.find(ScoreboardLogic)
@@ -34,6 +42,8 @@ afterEach(() => {
   dialogs.items.splice(0)
   registry.reset()
   setOrientationForTests(null)
+  setSystemUiForTests(null)
+  setKeyboardForTests(null)
   vi.useRealTimers()
 })
 
@@ -163,6 +173,19 @@ describe('ScoreboardPage', () => {
       expect(panelIds(2).some((id) => before.includes(id))).toBe(false)
     })
 
+    it('the sheet stands 105 high above the keyboard', async () => {
+      open()
+      await openSheet(1)
+      const sheet = () => (page.find('[data-testid="name-sheet"]').element as HTMLElement).style.height
+      expect(sheet()).toBe('105px')
+      keys.setHeight(260)
+      await nextTick()
+      expect(sheet()).toBe('365px')
+      keys.setHeight(0)
+      await nextTick()
+      expect(sheet()).toBe('105px')
+    })
+
     it('"确认" closes the sheet and keeps the name; so does the barrier', async () => {
       open()
       let input = await openSheet(1)
@@ -193,12 +216,15 @@ describe('ScoreboardPage', () => {
     })
   })
 
-  it('leaving stops the clock and gives portrait back', async () => {
+  it('leaving stops the clock and gives the bars and portrait back', async () => {
     open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([systemUi.mode, orientation.state.wanted]).toEqual(['immersive', 'landscape'])
     page.unmount()
     registry.delete(ScoreboardLogic)
     await vi.runAllTimersAsync()
-    expect(orientation.holds).toEqual([])
+    expect([systemUi.mode, orientation.state.wanted]).toEqual(['edgeToEdge', 'portrait'])
+    expect(vi.getTimerCount()).toBe(0)
     open()
   })
 })
