@@ -3,7 +3,7 @@ import { registry } from '@/framework/registry'
 import { FakeOrientation, setOrientationForTests } from '@/platform/orientation'
 import { FakeSystemUi, setSystemUiForTests } from '@/platform/system_ui'
 import { ScoreboardBinding } from './scoreboard_binding'
-import { ScoreboardLogic } from './scoreboard_logic'
+import { CLOCK_TICK_MS, ScoreboardLogic } from './scoreboard_logic'
 import { matchClockText } from './scoreboard_clock'
 
 let logic: ScoreboardLogic
@@ -67,8 +67,6 @@ describe('ScoreboardLogic', () => {
     expect(clock()).toBe('00:00:05')
     vi.advanceTimersByTime(309_000 - 5090)
     expect(clock()).toBe('00:05:09')
-    vi.advanceTimersByTime(3 * 3_600_000)
-    expect(clock()).toBe('03:05:09')
     logic.state.nameA = 'Ann'
     logic.reset()
     expect(clock()).toBe('00:00:00')
@@ -87,17 +85,22 @@ describe('ScoreboardLogic', () => {
     expect(clock()).toBe('00:00:12')
   })
 
-  it('the text follows the time to within a tick of at most 100 ms', () => {
-    for (const ms of [999, 1000, 1099, 59_950, 60_000, 3_599_999, 3_600_100]) {
-      registry.delete(ScoreboardLogic)
-      vi.setSystemTime(0)
-      new ScoreboardBinding().dependencies()
-      logic = registry.find(ScoreboardLogic)
-      vi.advanceTimersByTime(ms + 100)
-      const s = Math.floor((ms + 100) / 1000)
-      const expected = matchClockText(Math.floor(s / 3600), Math.floor((s % 3600) / 60), s % 60)
-      expect([ms, clock()]).toEqual([ms, expected])
-    }
+  it.each([
+    [999, '00:00:00'],
+    [1000, '00:00:01'],
+    [59_999, '00:00:59'],
+    [3_599_999, '00:59:59'],
+    [3_600_000, '01:00:00'],
+    [100 * 3_600_000 + 61_000, '100:01:01'],
+  ])('%d ms after the opening, the next tick shows %s', (ms, text) => {
+    registry.delete(ScoreboardLogic)
+    let now = 5_000
+    registry.put(ScoreboardLogic, new ScoreboardLogic(undefined, () => now))
+    logic = registry.find(ScoreboardLogic)
+    now += ms
+    vi.advanceTimersByTime(CLOCK_TICK_MS)
+    expect(clock()).toBe(text)
+    expect(CLOCK_TICK_MS).toBeLessThanOrEqual(100)
   })
 
   it('closing stops the clock, then gives the bars (edge to edge) and portrait back', async () => {
