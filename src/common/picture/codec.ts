@@ -12,6 +12,8 @@
  *   encodeJpeg(img)               JPEG at quality 1 (the picture's alpha is set to 255 first, in place)
  *   encodePng(img)                PNG, alpha kept
  *   coverThumbnail(bytes, side)   a small JPEG/PNG of side × side that covers the square (for grids)
+ *   decodeDrawable(bytes)         the upright picture as something a canvas draws (a bitmap), within the limit
+ *   reducedBitmap(bytes, width)   the upright picture as a bitmap `width` pixels wide (a screen's preview)
  *
  * Bytes and pixel buffers cross to and from the worker as transferables, never copied.
  */
@@ -159,6 +161,44 @@ export async function uprightSize(bytes: Bytes): Promise<{ width: number; height
 export async function pictureSize(bytes: Bytes, maxPixels = MAX_PICTURE_PIXELS): Promise<{ width: number; height: number } | null> {
   const size = await uprightSize(bytes)
   return size && fitWithin(size.width, size.height, maxPixels)
+}
+
+export interface Drawable {
+  image: ImageBitmap | OffscreenCanvas
+  width: number
+  height: number
+  type: PictureType
+  scaled: boolean
+  /** Frees the bitmap; call it once drawn. */
+  close(): void
+}
+
+/** The upright picture ready for a canvas's drawImage, or null when the bytes are no picture we decode. */
+export async function decodeDrawable(bytes: Bytes, maxPixels = MAX_PICTURE_PIXELS): Promise<Drawable | null> {
+  const found = await uprightBitmap(bytes, maxPixels)
+  if (!found) return null
+  const { bitmap, type, scaled, turn } = found
+  if (turn === 1) return { image: bitmap, width: bitmap.width, height: bitmap.height, type, scaled, close: () => bitmap.close() }
+  const upright = canvasOf(orientImage(pixelsOf(bitmap), turn))
+  bitmap.close()
+  return { image: upright, width: upright.width, height: upright.height, type, scaled, close: () => undefined }
+}
+
+/**
+ * The upright picture as a bitmap of `width` pixels (height to its aspect), for a preview that draws it
+ * again and again; with its own upright size. Null when the bytes are no picture we decode.
+ */
+export async function reducedBitmap(bytes: Bytes, width: number): Promise<{ bitmap: ImageBitmap; width: number; height: number } | null> {
+  const d = await decodeDrawable(bytes)
+  if (!d) return null
+  try {
+    const w = Math.max(1, Math.round(Math.min(width, d.width)))
+    const h = Math.max(1, Math.round((d.height * w) / d.width))
+    const bitmap = await createImageBitmap(d.image, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' })
+    return { bitmap, width: d.width, height: d.height }
+  } finally {
+    d.close()
+  }
 }
 
 function canvasOf(img: RgbaImage): OffscreenCanvas {

@@ -1,0 +1,17 @@
+import type { Binding } from '@/framework/route'
+import { registry } from '@/framework/registry'
+import { startWorker } from '@/platform/worker'
+import { WatermarkLogic } from './watermark_logic'
+import { WatermarkState } from './watermark_state'
+import type { WatermarkWorkerApi } from './watermark_worker'
+
+export class WatermarkBinding implements Binding {
+  dependencies() {
+    registry.lazyPut(WatermarkLogic, () => {
+      const worker = startWorker<WatermarkWorkerApi>(() => new Worker(new URL('./watermark_worker.ts', import.meta.url), { type: 'module' }))
+      const logic = new WatermarkLogic(WatermarkState.create(), worker.api)
+      logic.own(worker)
+      return logic
+    })
+  }
+}
