@@ -1,0 +1,72 @@
+import { Controller } from '@/framework/controller'
+import { parsePickerDateTime } from '@/components/picker'
+import { delayToNextSecond } from '@/components/digitalclock/clock_format'
+import { TIME_ZONES, TimezoneState } from './timezone_state'
+import { asLocalDate, BEIJING_ZONE, instantOf, wallOfLocalDate, zoneTime } from './timezone_time'
+
+/** How far back the date wheels reach. */
+const PICKER_REACH_MS = 7200 * 86_400_000
+
+export class TimezoneLogic extends Controller {
+  private _timer: ReturnType<typeof setTimeout> | null = null
+
+  constructor(
+    readonly state: TimezoneState,
+    private readonly now: () => number = Date.now,
+  ) {
+    super()
+    this.own(() => this.stopClock())
+  }
+
+  override onInit() {
+    this.state.timeZones.push(...TIME_ZONES)
+    this._Time_Escape()
+  }
+
+  /** Whether the shown time follows the present. */
+  get running(): boolean {
+    return this._timer !== null
+  }
+
+  /** Moves the shown time on with the present, just after each whole second. */
+  private _Time_Escape() {
+    const tick = () => {
+      const now = this.now()
+      this.state.shownTime = new Date(now)
+      this._timer = setTimeout(tick, delayToNextSecond(now))
+    }
+    this._timer = setTimeout(tick, delayToNextSecond(this.now()))
+  }
+
+  private stopClock() {
+    if (this._timer !== null) clearTimeout(this._timer)
+    this._timer = null
+  }
+
+  /** Fixes the clock at a Beijing date-time in the picker's text form. */
+  switchOtherTime(text: string) {
+    const picked = parsePickerDateTime(text)
+    if (!picked) return
+    this.stopClock()
+    this.state.shownTime = new Date(instantOf(wallOfLocalDate(picked), BEIJING_ZONE))
+  }
+
+  /** Sets the clock running again from the present moment. */
+  switchCalcTime() {
+    this.stopClock()
+    this.state.shownTime = new Date(this.now())
+    this._Time_Escape()
+  }
+
+  /**
+   * Where the date-time wheels start and how far back they go. The wheels work in the device's local
+   * dates, so both carry Beijing's wall time whatever zone the phone is in.
+   */
+  pickerRange(): { start: Date; minimum: Date } {
+    const now = this.now()
+    return {
+      start: asLocalDate(zoneTime(now, BEIJING_ZONE)),
+      minimum: asLocalDate(zoneTime(now - PICKER_REACH_MS, BEIJING_ZONE)),
+    }
+  }
+}

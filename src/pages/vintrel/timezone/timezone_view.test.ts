@@ -1,0 +1,112 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { registry } from '@/framework/registry'
+import { overlays } from '@/framework/overlay'
+import type { Picker } from '@/components/picker'
+import TimezonePage from './timezone_view.vue'
+import { TimezoneBinding } from './timezone_binding'
+import { TimezoneLogic } from './timezone_logic'
+
+vi.mock('@/components/base_appbar/BaseAppBar.vue', () => ({ default: { name: 'BaseAppBar', template: '<div class="bar-stub" />' } }))
+
+const zoneBefore = process.env.TZ
+beforeAll(async () => {
+  // The view layer's first mount leaves a one-off devtools timer; let it pass so that counts are the clock's.
+  vi.useFakeTimers()
+  mount({ template: '<div />' }).unmount()
+  await vi.advanceTimersByTimeAsync(5000)
+  vi.useRealTimers()
+})
+beforeEach(() => {
+  vi.useFakeTimers()
+  // Beijing midnight of New Year; the phone itself is in New York (the header must still show Beijing).
+  vi.setSystemTime(new Date('2023-12-31T16:00:00.000Z'))
+  process.env.TZ = 'America/New_York'
+})
+afterEach(() => {
+  overlays.items.splice(0)
+  registry.reset()
+  vi.useRealTimers()
+  process.env.TZ = zoneBefore
+})
+
+async function open() {
+  new TimezoneBinding().dependencies()
+  const w = mount(TimezonePage)
+  // Lets the registry's ready callback (next frame) run, so that only the clock's own timer is left.
+  await vi.advanceTimersByTimeAsync(100)
+  return w
+}
+const header = (w: ReturnType<typeof mount>) => w.get('[data-testid="timezone-header"]').text()
+const card = (w: ReturnType<typeof mount>, city: string) => w.get(`[data-city="${city}"] [data-testid="card-time"]`).text()
+async function seconds(n: number) {
+  // Ticks land just after each whole second.
+  await vi.advanceTimersByTimeAsync(n * 1000 + 10)
+  await nextTick()
+}
+/** Opens the sheet, optionally turns the wheels to `rows`, and confirms. */
+async function pick(w: ReturnType<typeof mount>, rows?: number[]) {
+  await w.get('[data-testid="timezone-pick"]').trigger('click')
+  const picker = overlays.items.at(-1)?.props.picker as Picker
+  picker.attachView({ rebuildColumn() {}, rebuildAll() {}, jumpTo() {} })
+  rows?.forEach((row, column) => {
+    picker.readColumn(column)
+    picker.onWheelSelected(column, row)
+  })
+  picker.doConfirm()
+  await nextTick()
+}
+
+describe('TimezonePage', () => {
+  it('shows Beijing time in the header and every city at that instant, ticking each second', async () => {
+    const w = await open()
+    expect(header(w)).toBe('2024-01-01 00:00:00')
+    expect(card(w, '香港')).toBe('2024-01-01 00:00:00')
+    expect(card(w, '伦敦')).toBe('2023-12-31 16:00:00')
+    expect(card(w, '惠灵顿')).toBe('2024-01-01 05:00:00')
+    expect(w.findAll('[data-testid="card-time"]')).toHaveLength(30)
+    await seconds(2)
+    expect(header(w)).toBe('2024-01-01 00:00:02')
+    expect(card(w, '檀香山')).toBe('2023-12-31 06:00:02')
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('stands still at a picked time, read as Beijing time; "当前时间" sets it ticking again, with one timer however often it is tapped', async () => {
+    const w = await open()
+    // Wheels: 2024年, 7月, 1日, 08时, 30分 (years start 7200 days back, in 2004).
+    const years = 2024 - 2004
+    await pick(w, [years, 6, 0, 8, 3])
+    expect(header(w)).toBe('2024-07-01 08:30:00')
+    expect(card(w, '纽约')).toBe('2024-06-30 20:30:00')
+    expect(vi.getTimerCount()).toBe(0)
+    await seconds(5)
+    expect(header(w)).toBe('2024-07-01 08:30:00')
+
+    for (let i = 0; i < 3; i++) await w.get('[data-testid="timezone-now"]').trigger('click')
+    expect(vi.getTimerCount()).toBe(1)
+    expect(header(w)).toBe('2024-01-01 00:00:05')
+    await seconds(1)
+    expect(header(w)).toBe('2024-01-01 00:00:06')
+
+    await pick(w, [years, 0, 0, 0, 0])
+    expect(header(w)).toBe('2024-01-01 00:00:00')
+    await seconds(3)
+    expect(header(w)).toBe('2024-01-01 00:00:00')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('confirming untouched wheels fixes the clock where the sheet opened (minutes in steps of 10)', async () => {
+    vi.setSystemTime(new Date('2024-05-20T03:47:31.000Z'))
+    const w = await open()
+    await pick(w)
+    expect(header(w)).toBe('2024-05-20 11:40:00')
+  })
+
+  it('leaving the route stops the clock', async () => {
+    await open()
+    expect(vi.getTimerCount()).toBe(1)
+    registry.delete(TimezoneLogic)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
