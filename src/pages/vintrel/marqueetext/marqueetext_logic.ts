@@ -1,0 +1,61 @@
+import { Controller } from '@/framework/controller'
+import { effectAfterSpeedChange, effectsOf, fontSizeOf, speedOf } from './marqueetext_choices'
+import { MarqueetextState } from './marqueetext_state'
+
+/** The screen's width in portrait: its shorter side. */
+function portraitWidth(): number {
+  if (typeof window === 'undefined') return 375
+  return Math.min(window.innerWidth, window.innerHeight) || 375
+}
+
+export class MarqueetextLogic extends Controller {
+  /** The portrait width the sizes are taken from, read once when the sign opens. */
+  readonly width: number
+
+  constructor(
+    readonly state: MarqueetextState,
+    width: number = portraitWidth(),
+  ) {
+    super()
+    this.width = width
+  }
+
+  changeTextEvent(text: string) {
+    this.state.text = text
+  }
+
+  getFontSize(): number {
+    return fontSizeOf(this.state.fontSizeType, this.width)
+  }
+
+  /** The scroll speed, or null when the sign stands still. */
+  getSpeed(): number | null {
+    return speedOf(this.state.animateSpeed)
+  }
+
+  getListAnimate(): string[] {
+    return effectsOf(this.state.animateSpeed)
+  }
+
+  setFontSizeType(index: number) {
+    this.state.fontSizeType = index
+  }
+
+  setTxtColor(color: string) {
+    this.state.txtColor = color
+  }
+
+  setBgColor(color: string) {
+    this.state.bgColor = color
+  }
+
+  /** A new speed; when the effect list changes with it (still ↔ scrolling) the effect goes to the first. */
+  setAnimateSpeed(index: number) {
+    this.state.animateType = effectAfterSpeedChange(this.state.animateSpeed, index, this.state.animateType)
+    this.state.animateSpeed = index
+  }
+
+  setAnimateType(index: number) {
+    this.state.animateType = index
+  }
+}

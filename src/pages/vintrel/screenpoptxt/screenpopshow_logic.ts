@@ -1,0 +1,33 @@
+import { Controller } from '@/framework/controller'
+import { nav } from '@/framework/navigator'
+import { displayText, MarqueeModel } from '@/model/marquee_model'
+import { ScreenpopshowState } from './screenpopshow_state'
+
+export const SIGN_ROUTE = '/screenpoptxt'
+
+export class ScreenpopshowLogic extends Controller {
+  constructor(
+    readonly state: ScreenpopshowState,
+    private readonly routeArguments: () => unknown = () => nav.arguments,
+  ) {
+    super()
+  }
+
+  override onInit() {
+    // Opened without a record, the display shows the default one (with its fallback text).
+    const given = this.routeArguments()
+    const model = given instanceof MarqueeModel ? given : new MarqueeModel()
+    const text = displayText(model.text)
+    this.state.marqueeModel = text === model.text ? model : model.withText(text)
+  }
+
+  toggleClose() {
+    this.state.showClose = !this.state.showClose
+  }
+
+  /** The close button: the big-text sign takes this page's place. */
+  goBack() {
+    if (nav.current === SIGN_ROUTE) return
+    nav.offNamed(SIGN_ROUTE)
+  }
+}
