@@ -1,0 +1,54 @@
+import { test, expect, openRoute, waitForRoute, routeStack } from '../app'
+import { saveScreen } from '../screens'
+import type { Page } from '@playwright/test'
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: new Date('2024-03-01T02:00:00.000Z') })
+  await page.goto('/')
+  await expect.poll(() => routeStack(page)).toContain('/splashpage')
+  await openRoute(page, '/timercounter')
+  await waitForRoute(page, '/timercounter')
+})
+
+const digits = (page: Page) =>
+  page
+    .getByTestId('counter-time')
+    .locator('[data-digit]')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.digit).join(''))
+
+test('a tap on the countdown opens the length wheels; the confirmed length shows and counts down', async ({ page, consoleLog }) => {
+  await expect.poll(() => digits(page)).toBe('000000')
+  await saveScreen(page, 'digitalcouttime')
+  await page.getByTestId('countdown-face').click({ position: { x: 187, y: 200 } })
+  const dialog = page.getByTestId('picker-dialog')
+  await expect(dialog).toContainText('倒计时时间选择')
+  await expect(dialog.locator('.picker-dialog-action')).toHaveText(['确认'])
+  // The minute wheel moved a few rows on (it snaps to a row of its own choosing).
+  const minutes = dialog.locator('.picker-column[data-column="1"] [data-testid="picker-wheel"]')
+  await minutes.evaluate((el) => (el.scrollTop = 56))
+  await page.clock.runFor(1000)
+  const chosen = Number(await dialog.locator('.picker-column[data-column="1"] [data-selected]').textContent())
+  expect(chosen).toBeGreaterThan(0)
+  await saveScreen(page, 'digitalcouttime-picker')
+  await dialog.getByTestId('picker-dialog-confirm').click()
+  await expect(dialog).toHaveCount(0)
+  const mm = String(chosen).padStart(2, '0')
+  await expect.poll(() => digits(page)).toBe(`00${mm}00`)
+  await page.getByTestId('countdown-start').click()
+  await page.clock.runFor(3000)
+  await expect.poll(() => digits(page)).toBe(`00${String(chosen - 1).padStart(2, '0')}57`)
+  expect(consoleLog.pageErrors).toEqual([])
+})
+
+test('the switch shows the stopwatch, and back the countdown with its last length, stopped', async ({ page, consoleLog }) => {
+  await page.getByTestId('count-type-1').click()
+  await expect(page.getByTestId('stopwatch-face')).toBeVisible()
+  await expect(page.getByTestId('count-type-1')).toHaveAttribute('aria-checked', 'true')
+  await page.getByTestId('stopwatch-control').click()
+  await page.clock.runFor(1500)
+  await saveScreen(page, 'digitalcouttime-stopwatch')
+  await page.getByTestId('count-type-0').click()
+  await expect.poll(() => digits(page)).toBe('000000')
+  await expect(page.getByTestId('countdown-start')).toBeVisible()
+  expect(consoleLog.pageErrors).toEqual([])
+})
