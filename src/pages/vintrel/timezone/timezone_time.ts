@@ -40,23 +40,36 @@ function formatterOf(timeZone: string): Intl.DateTimeFormat {
   return f
 }
 
-// The clock asks for the same second of a zone several times per tick (card time, its difference, the
-// header): the last answer of each zone is kept.
-const lastOf = new Map<string, { second: number; wall: WallTime }>()
+// Zone rules change on whole minutes, so a zone's distance from UTC is read from the platform once per
+// minute and each second in between is plain arithmetic: a clock tick stays cheap with thirty zones.
+const offsets = new Map<string, { minute: number; offsetMs: number }>()
 
-/** The wall time in `timeZone` (an IANA zone name) at the instant `instantMs`, summer time included. */
-export function zoneTime(instantMs: number, timeZone: string): WallTime {
-  const second = Math.floor(instantMs / 1000)
-  const kept = lastOf.get(timeZone)
-  if (kept && kept.second === second) return { ...kept.wall }
+function platformWallTime(secondMs: number, timeZone: string): WallTime {
   const wall: WallTime = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 }
-  for (const part of formatterOf(timeZone).formatToParts(second * 1000)) {
+  for (const part of formatterOf(timeZone).formatToParts(secondMs)) {
     if (part.type in wall) wall[part.type as keyof WallTime] = Number(part.value)
   }
   // A few engines still write midnight as hour 24 of the same day.
   if (wall.hour === 24) wall.hour = 0
-  lastOf.set(timeZone, { second, wall })
-  return { ...wall }
+  return wall
+}
+
+function utcWallTime(ms: number): WallTime {
+  const d = new Date(ms)
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds() }
+}
+
+/** The wall time in `timeZone` (an IANA zone name) at the instant `instantMs`, summer time included. */
+export function zoneTime(instantMs: number, timeZone: string): WallTime {
+  const secondMs = Math.floor(instantMs / 1000) * 1000
+  const minute = Math.floor(instantMs / 60_000)
+  const kept = offsets.get(timeZone)
+  if (kept && kept.minute === minute) return utcWallTime(secondMs + kept.offsetMs)
+  const wall = platformWallTime(secondMs, timeZone)
+  const offsetMs = utcOf(wall) - secondMs
+  // An offset with seconds (old local mean times) may change within a minute: it is never reused.
+  if (offsetMs % 60_000 === 0) offsets.set(timeZone, { minute, offsetMs })
+  return wall
 }
 
 /** Milliseconds from the epoch to `t` read as a UTC wall time. */

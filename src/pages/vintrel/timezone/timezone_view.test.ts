@@ -110,3 +110,38 @@ describe('TimezonePage', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('cards out of sight', () => {
+  const observers: Array<{ cb: IntersectionObserverCallback; el?: Element }> = []
+  beforeEach(() => {
+    observers.splice(0)
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private cb: IntersectionObserverCallback) {}
+        observe(el: Element) {
+          observers.push({ cb: this.cb, el })
+        }
+        disconnect() {}
+      },
+    )
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  const seen = (city: string, visible: boolean) => {
+    const o = observers.find((x) => (x.el as HTMLElement).dataset.city === city)!
+    o.cb([{ isIntersecting: visible, target: o.el } as unknown as IntersectionObserverEntry], {} as IntersectionObserver)
+  }
+
+  it('keep their last time while hidden and show the present one as soon as they come back', async () => {
+    const w = await open()
+    seen('檀香山', false)
+    await seconds(3)
+    expect(header(w)).toBe('2024-01-01 00:00:03')
+    expect(card(w, '檀香山')).toBe('2023-12-31 06:00:00')
+    expect(card(w, '伦敦')).toBe('2023-12-31 16:00:03')
+    seen('檀香山', true)
+    await nextTick()
+    expect(card(w, '檀香山')).toBe('2023-12-31 06:00:03')
+  })
+})
