@@ -1,6 +1,7 @@
 import { test, expect, openRoute, waitForRoute, routeStack } from '../app'
 import { saveScreen } from '../screens'
 import type { Page } from '@playwright/test'
+import { recordScreenModes, screenModes, systemBack } from './screen_modes'
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: new Date('2024-03-01T02:00:00.000Z') })
@@ -50,5 +51,23 @@ test('the switch shows the stopwatch, and back the countdown with its last lengt
   await page.getByTestId('count-type-0').click()
   await expect.poll(() => digits(page)).toBe('000000')
   await expect(page.getByTestId('countdown-start')).toBeVisible()
+  expect(consoleLog.pageErrors).toEqual([])
+})
+
+test('holds portrait while open and lets it go when left; back closes the wheels first', async ({ page, consoleLog }) => {
+  await page.getByTestId('countdown-face').click({ position: { x: 187, y: 200 } })
+  await expect(page.getByTestId('picker-dialog')).toBeVisible()
+  await systemBack(page)
+  await expect(page.getByTestId('picker-dialog')).toHaveCount(0)
+  expect(await routeStack(page)).toEqual(['/splashpage', '/timercounter'])
+  await systemBack(page)
+  await expect.poll(() => routeStack(page)).toEqual(['/splashpage'])
+
+  await recordScreenModes(page)
+  await openRoute(page, '/timercounter')
+  await waitForRoute(page, '/timercounter')
+  await expect.poll(() => screenModes(page)).toEqual(['orientation hold portrait'])
+  await systemBack(page)
+  await expect.poll(() => screenModes(page)).toEqual(['orientation hold portrait', 'orientation release portrait'])
   expect(consoleLog.pageErrors).toEqual([])
 })

@@ -1,6 +1,7 @@
 import { test, expect, openRoute, waitForRoute, routeStack, type ConsoleLog } from '../app'
 import { saveScreen } from '../screens'
 import type { Page } from '@playwright/test'
+import { recordScreenModes, screenModes, systemBack } from './screen_modes'
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/')
@@ -106,5 +107,51 @@ test('every still effect shows the text turned along the long side', async ({ pa
     await page.evaluate(() => document.getAnimations().forEach((a) => a.play()))
     if (i < STILL.length - 1) await openSettings(page)
   }
+  noErrors(consoleLog)
+})
+
+test('hides the bars, holds portrait and keeps the screen on; leaving gives them back in that order', async ({ page, consoleLog }) => {
+  await systemBack(page)
+  await expect.poll(() => routeStack(page)).toEqual(['/splashpage'])
+  await recordScreenModes(page)
+  await openRoute(page, '/screenpoptxt')
+  await waitForRoute(page, '/screenpoptxt')
+  await expect.poll(() => screenModes(page)).toEqual(['ui hold immersive', 'orientation hold portrait', 'wake keepAwake'])
+  await systemBack(page)
+  await expect.poll(() => screenModes(page)).toEqual([
+    'ui hold immersive',
+    'orientation hold portrait',
+    'wake keepAwake',
+    'ui release immersive',
+    'orientation release portrait',
+    'wake release',
+  ])
+  noErrors(consoleLog)
+})
+
+test('back closes an open sheet before it leaves the sign', async ({ page, consoleLog }) => {
+  await page.getByTestId('sign').click()
+  await expect(page.getByTestId('text-sheet')).toBeVisible()
+  await systemBack(page)
+  await expect(page.getByTestId('text-sheet')).toHaveCount(0)
+  await openSettings(page)
+  await page.goBack()
+  await expect(page.getByTestId('settings-sheet')).toHaveCount(0)
+  expect(await routeStack(page)).toEqual(['/splashpage', '/screenpoptxt'])
+  await systemBack(page)
+  await expect.poll(() => routeStack(page)).toEqual(['/splashpage'])
+  noErrors(consoleLog)
+})
+
+test('the text sheet stands on the keyboard', async ({ page, consoleLog }) => {
+  await page.getByTestId('sign').click()
+  const sheet = page.getByTestId('text-sheet')
+  await expect(sheet).toBeVisible()
+  await page.evaluate(() => (window as unknown as { __pelorinFakes: { keyboard: { setHeight(px: number): void } } }).__pelorinFakes.keyboard.setHeight(300))
+  await expect.poll(async () => (await sheet.boundingBox())?.height).toBe(405)
+  const field = (await page.getByTestId('sign-field').boundingBox())!
+  // The field's row sits in the 105 above the keyboard.
+  expect(field.y + field.height).toBeLessThanOrEqual(670 - 300)
+  await saveScreen(page, 'marqueetext-keyboard')
   noErrors(consoleLog)
 })

@@ -56,3 +56,14 @@ test('a time confirmed on the wheels fixes the clock; "当前时间" sets it goi
   await expect(page.getByTestId('timezone-header')).toHaveText('2024-07-01 08:01:09')
   expect(consoleLog.pageErrors).toEqual([])
 })
+
+test('back with the wheels open closes them and leaves the clock as it was', async ({ page, consoleLog }) => {
+  await page.getByTestId('timezone-pick').click()
+  await expect(page.getByTestId('picker-sheet')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByTestId('picker-sheet')).toHaveCount(0)
+  expect(await routeStack(page)).toEqual(['/splashpage', '/timezone'])
+  await page.clock.runFor(1100)
+  await expect(page.getByTestId('timezone-header')).toHaveText('2024-07-01 08:00:01')
+  expect(consoleLog.pageErrors).toEqual([])
+})

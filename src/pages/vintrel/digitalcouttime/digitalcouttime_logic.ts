@@ -1,10 +1,16 @@
 import { Controller } from '@/framework/controller'
+import { holdOrientation } from '@/platform/orientation'
 import { countdownSeconds } from './countdown_length'
 import { DigitalcouttimeState } from './digitalcouttime_state'
 
 export class DigitalcouttimeLogic extends Controller {
   constructor(readonly state: DigitalcouttimeState) {
     super()
+  }
+
+  /** The page stands upright, and the app stays so after it. */
+  override onInit() {
+    this.own(holdOrientation('portrait'))
   }
 
   /** Button `index` of the switch: 0 shows the countdown, 1 the stopwatch. */

@@ -1,4 +1,7 @@
 import { Controller } from '@/framework/controller'
+import { holdOrientation } from '@/platform/orientation'
+import { holdSystemUiMode } from '@/platform/system_ui'
+import { wakeLock } from '@/platform/wake_lock'
 import { effectAfterSpeedChange, effectsOf, fontSizeOf, speedOf } from './marqueetext_choices'
 import { MarqueetextState } from './marqueetext_state'
 
@@ -18,6 +21,21 @@ export class MarqueetextLogic extends Controller {
   ) {
     super()
     this.width = width
+  }
+
+  /**
+   * Bars hidden, portrait, the screen kept on. Closing gives them back in the same order: bars shown
+   * (edge to edge), portrait, and the screen may sleep again.
+   */
+  override onInit() {
+    const bars = holdSystemUiMode('immersive')
+    const portrait = holdOrientation('portrait')
+    super.onInit()
+    const awake = wakeLock().keepAwake()
+    // Released newest first.
+    this.own(awake)
+    this.own(portrait)
+    this.own(bars)
   }
 
   changeTextEvent(text: string) {
