@@ -1,0 +1,186 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { MotionSensors, FakeMotionSensors, genericSensorSource, deviceMotionSource, webMotionSources, nativeMotionSources, requestWebMotionPermission } from './motion_sensors'
+
+const domError = (name: string) => Object.assign(new Error(name), { name })
+
+/** A Generic Sensor class whose instances the test drives: `answer` is how start() goes. */
+function sensorClass(answer: 'read' | 'NotReadableError' | 'NotAllowedError' | 'throws') {
+  const made: Array<EventTarget & { x: number | null; y: number | null; z: number | null; timestamp: number; started: boolean; read(x: number, y: number, z: number): void }> = []
+  class S extends EventTarget {
+    x: number | null = null
+    y: number | null = null
+    z: number | null = null
+    timestamp = 0
+    started = false
+    constructor(readonly options: unknown) {
+      super()
+      if (answer === 'throws') throw domError('SecurityError')
+      made.push(this as never)
+    }
+    start() {
+      this.started = true
+      if (answer !== 'read') queueMicrotask(() => this.dispatchEvent(Object.assign(new Event('error'), { error: domError(answer) })))
+    }
+    stop() {
+      this.started = false
+    }
+    read(x: number, y: number, z: number) {
+      Object.assign(this, { x, y, z, timestamp: 42 })
+      this.dispatchEvent(new Event('reading'))
+    }
+  }
+  return { S, made }
+}
+
+/** A window that hands devicemotion listeners to the test. */
+function motionWindow(extra: Record<string, unknown> = {}) {
+  const listeners = new Set<(e: Event) => void>()
+  return {
+    win: {
+      addEventListener: (_t: string, fn: (e: Event) => void) => listeners.add(fn),
+      removeEventListener: (_t: string, fn: (e: Event) => void) => listeners.delete(fn),
+      performance: { now: () => 1000 },
+      ...extra,
+    },
+    motion: (field: string, v: { x: number | null; y: number | null; z: number | null } | null) => listeners.forEach((l) => l({ [field]: v } as unknown as Event)),
+    listeners,
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+afterEach(() => vi.useRealTimers())
+
+describe('web motion sensors', () => {
+  it('reads the Generic Sensor in the device frame; one sensor for two subscribers, stopped after the last', async () => {
+    const { S, made } = sensorClass('read')
+    const sensors = new MotionSensors(webMotionSources({ ...motionWindow().win, Accelerometer: S } as never))
+    const a: number[] = []
+    const b: number[] = []
+    const sa = sensors.accelerometer((r) => a.push(r.z))
+    const sb = sensors.accelerometer((r) => b.push(r.z))
+    expect(made).toHaveLength(1)
+    expect((made[0] as unknown as { options: unknown }).options).toEqual({ referenceFrame: 'device' })
+    made[0].read(0, 0, 9.8)
+    expect([a, b]).toEqual([[9.8], [9.8]])
+    sa.cancel()
+    expect(made[0].started).toBe(true)
+    sb.cancel()
+    expect(made[0].started).toBe(false)
+  })
+
+  it.each([
+    { case: 'no magnetometer class', win: {}, want: 'unsupported' },
+    { case: 'a magnetometer that cannot connect', win: { Magnetometer: sensorClass('NotReadableError').S }, want: 'unsupported' },
+    { case: 'a refused magnetometer', win: { Magnetometer: sensorClass('NotAllowedError').S }, want: 'denied' },
+    { case: 'a magnetometer blocked by policy', win: { Magnetometer: sensorClass('throws').S }, want: 'denied' },
+  ])('$case', async ({ win, want }) => {
+    const errors: string[] = []
+    new MotionSensors(webMotionSources({ ...motionWindow().win, ...win } as never)).magnetometer(() => undefined, (f) => errors.push(f.reason))
+    await settle()
+    expect(errors).toEqual([want])
+  })
+
+  it('the accelerometer falls back to devicemotion events where the Generic Sensor cannot run', async () => {
+    const w = motionWindow({ Accelerometer: sensorClass('NotReadableError').S })
+    const seen: Array<[number, number, number]> = []
+    const sub = new MotionSensors(webMotionSources(w.win as never)).accelerometer((r) => seen.push([r.x, r.y, r.z]))
+    await settle()
+    w.motion('accelerationIncludingGravity', { x: 0.1, y: 0.2, z: 9.7 })
+    expect(seen).toEqual([[0.1, 0.2, 9.7]])
+    sub.cancel()
+    expect(w.listeners.size).toBe(0)
+  })
+
+  it.each([
+    { case: 'events with null values mean no sensor', events: [{ x: null, y: null, z: null }], wait: 0, ios: false, want: ['unsupported'] },
+    { case: 'no events at all mean no sensor', events: [], wait: 2100, ios: false, want: ['unsupported'] },
+    { case: 'no events on a browser that asks first mean no permission yet', events: [], wait: 2100, ios: true, want: ['denied'] },
+    { case: 'readings keep flowing without error', events: [{ x: 1, y: 2, z: 3 }], wait: 2100, ios: false, want: [] },
+  ])('devicemotion: $case', async ({ events, wait, ios, want }) => {
+    vi.useFakeTimers()
+    const w = motionWindow(ios ? { DeviceMotionEvent: { requestPermission: async () => 'granted' } } : {})
+    const errors: string[] = []
+    const stop = deviceMotionSource(w.win as never, 'accelerationIncludingGravity').start(() => undefined, (f) => errors.push(f.reason))
+    for (const e of events) w.motion('accelerationIncludingGravity', e)
+    vi.advanceTimersByTime(wait)
+    expect(errors).toEqual(want)
+    stop()
+  })
+
+  it('a subscriber that joins a failed sensor hears the failure too', async () => {
+    const sensors = new MotionSensors(webMotionSources(motionWindow().win as never))
+    const first: string[] = []
+    const late: string[] = []
+    sensors.magnetometer(() => undefined, (f) => first.push(f.reason))
+    sensors.magnetometer(() => undefined, (f) => late.push(f.reason))
+    await settle()
+    expect([first, late]).toEqual([['unsupported'], ['unsupported']])
+  })
+
+  it('device motion reads the linear-acceleration sensor', () => {
+    const { S, made } = sensorClass('read')
+    const seen: number[] = []
+    genericSensorSource({ LinearAccelerationSensor: S } as never, 'LinearAccelerationSensor').start((r) => seen.push(r.x), () => undefined)
+    made[0].read(12, 0, 0)
+    expect(seen).toEqual([12])
+  })
+
+  it.each([
+    { case: 'granted on iOS', win: { DeviceMotionEvent: { requestPermission: async () => 'granted' } }, want: { ok: true } },
+    { case: 'refused on iOS', win: { DeviceMotionEvent: { requestPermission: async () => 'denied' } }, want: { ok: false, reason: 'denied' } },
+    { case: 'nothing to ask elsewhere', win: {}, want: { ok: true } },
+  ])('motion permission: $case', async ({ win, want }) => {
+    expect(await requestWebMotionPermission(win as never)).toMatchObject(want)
+  })
+})
+
+describe('phone motion sensors', () => {
+  it('starts the plug-in sensor for the first subscriber, passes its readings, stops after the last', async () => {
+    let listener: (r: { sensor: string; x: number; y: number; z: number }) => void = () => {}
+    const plugin = {
+      start: vi.fn(async () => undefined),
+      stop: vi.fn(async () => undefined),
+      addListener: vi.fn(async (_e: string, fn: typeof listener) => ((listener = fn), { remove: vi.fn(async () => undefined) })),
+    }
+    const sensors = new MotionSensors(nativeMotionSources(plugin as never))
+    const seen: number[] = []
+    const sub = sensors.magnetometer((r) => seen.push(r.x))
+    expect(plugin.start).toHaveBeenCalledWith({ sensor: 'magnetometer' })
+    listener({ sensor: 'accelerometer', x: 1, y: 0, z: 0 })
+    listener({ sensor: 'magnetometer', x: 30, y: 0, z: -40 })
+    expect(seen).toEqual([30])
+    sub.cancel()
+    expect(plugin.stop).toHaveBeenCalledWith({ sensor: 'magnetometer' })
+    sensors.deviceMotion(() => undefined)
+    expect(plugin.start).toHaveBeenLastCalledWith({ sensor: 'userAccelerometer' })
+  })
+
+  it('a phone without the sensor answers unsupported', async () => {
+    const plugin = { start: async () => Promise.reject(Object.assign(new Error('Sensor not available'), { code: 'UNAVAILABLE' })), stop: async () => undefined, addListener: async () => ({ remove: async () => undefined }) }
+    const errors: string[] = []
+    new MotionSensors(nativeMotionSources(plugin as never)).magnetometer(() => undefined, (f) => errors.push(f.reason))
+    await settle()
+    expect(errors).toEqual(['unsupported'])
+  })
+})
+
+describe('fake motion sensors', () => {
+  it('counts subscribers, emits readings and failures on command', () => {
+    const f = new FakeMotionSensors()
+    const seen: number[] = []
+    const errors: string[] = []
+    const a = f.accelerometer((r) => seen.push(r.z))
+    const m = f.magnetometer(() => undefined, (e) => errors.push(e.reason))
+    expect(f.active).toEqual({ accelerometer: 1, magnetometer: 1, deviceMotion: 0 })
+    f.emit('accelerometer', { x: 0, y: 0, z: 9.8 })
+    f.fail('magnetometer', 'unsupported')
+    a.cancel()
+    a.cancel()
+    m.cancel()
+    expect(seen).toEqual([9.8])
+    expect(errors).toEqual(['unsupported'])
+    expect(f.active).toEqual({ accelerometer: 0, magnetometer: 0, deviceMotion: 0 })
+    expect(f.calls.filter((c) => c.op === 'cancel')).toHaveLength(2)
+  })
+})
