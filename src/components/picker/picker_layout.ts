@@ -26,12 +26,15 @@ export function placeRow(dy: number, radius = WHEEL_RADIUS, squeeze = SQUEEZE): 
 }
 
 /** The row standing in the middle for a scroll offset, kept inside the column. */
-export function rowAt(scrollTop: number, rowCount: number): number {
+export function rowAt(scrollTop: number, rowCount: number, rowHeight = ROW_HEIGHT): number {
   if (rowCount <= 0) return -1
-  return Math.min(rowCount - 1, Math.max(0, Math.round(scrollTop / ROW_HEIGHT)))
+  return Math.min(rowCount - 1, Math.max(0, Math.round(scrollTop / rowHeight)))
 }
 
-export const scrollTopOf = (row: number) => Math.max(0, row) * ROW_HEIGHT
+export const scrollTopOf = (row: number, rowHeight = ROW_HEIGHT) => Math.max(0, row) * rowHeight
+
+/** The cylinder's radius for a wheel of that height. */
+export const wheelRadius = (wheelHeight = COLUMN_HEIGHT) => (DIAMETER_RATIO * wheelHeight) / 2
 
 export type RowEntry = { kind: 'column'; index: number } | { kind: 'delimiter'; index: number }
 
