@@ -103,6 +103,8 @@ describe('pictureIo.pick', () => {
     expect(cropToSquare).toHaveBeenCalledTimes(3)
     expect(vi.mocked(worker.crop).mock.calls.map((c) => c[1])).toEqual([{ left: 1, top: 2, width: 30, height: 30 }, { left: 0, top: 0, width: 8, height: 8 }])
     expect(items).toHaveLength(2)
+    // each picture's address is freed once its crop is done
+    expect(g.calls.filter((c) => c.startsWith('release'))).toEqual(['release picked/1.png', 'release picked/2.png', 'release picked/3.png'])
     for (const item of items) {
       expect(item.path).toMatch(new RegExp(`^${CROPPED_FOLDER}/\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d\\.\\d{3,6}\\.jpeg$`))
       expect(Array.from((await pictureIo.read(item.path)).slice(0, 3))).toEqual([0xff, 0xd8, 0xff])

@@ -100,16 +100,23 @@ async function pickFiles(settings: PickSettings): Promise<PickedFile[]> {
     throw new PickerError(r.reason, r.message)
   }
   const files = Array.isArray(r.value) ? r.value : r.value ? [r.value] : []
-  // The tools show pictures through their worker's thumbnails, not through the picker's addresses.
-  for (const f of files) g.release(f)
-  return settings.gifShown ? files : files.filter((f) => f.mime !== GIF_MIME)
+  const kept = settings.gifShown ? files : files.filter((f) => f.mime !== GIF_MIME)
+  // The tools show pictures through their worker's thumbnails, not through the picker's addresses; the
+  // square crop shows each picture through its address first and frees it after.
+  for (const f of files) if (!settings.squareCrop || !kept.includes(f)) g.release(f)
+  return kept
 }
 
 async function cropSquares(files: PickedFile[], square: SquareCrop | undefined, io: PictureIo): Promise<PickedItem[]> {
   if (!square) throw new Error('the square crop needs a crop screen and the tool’s worker')
   const out: PickedItem[] = []
   for (const file of files) {
-    const rect = await square.cropper(file)
+    let rect: CropRect | null
+    try {
+      rect = await square.cropper(file)
+    } finally {
+      gallery().release(file)
+    }
     // Backing out of one picture's crop leaves that picture out.
     if (!rect) continue
     const bytes = await io.read(file.path)

@@ -1,0 +1,19 @@
+import type { Binding } from '@/framework/route'
+import { registry } from '@/framework/registry'
+import { startWorker } from '@/platform/worker'
+import { cropPicture } from '@/components/crop'
+import { ImagejoinnineLogic } from './imagejoinnine_logic'
+import { ImagejoinnineState } from './imagejoinnine_state'
+import type { ImagejoinnineWorkerApi } from './imagejoinnine_worker'
+
+export class ImagejoinnineBinding implements Binding {
+  dependencies() {
+    registry.lazyPut(ImagejoinnineLogic, () => {
+      const worker = startWorker<ImagejoinnineWorkerApi>(() => new Worker(new URL('./imagejoinnine_worker.ts', import.meta.url), { type: 'module' }))
+      // Every picture of the grid is cropped square on the shared crop screen.
+      const logic = new ImagejoinnineLogic(ImagejoinnineState.create(), worker.api, (file) => cropPicture({ src: file.url, aspect: 1 }))
+      logic.own(worker)
+      return logic
+    })
+  }
+}
