@@ -21,6 +21,11 @@ vi.mock('@capacitor-community/media', () => ({
       if (native.saveError) throw native.saveError
       return { filePath: '/storage/Pictures/Pelorin/x.png' }
     },
+    saveVideo: async (arg: unknown) => {
+      native.calls.push({ op: 'saveVideo', arg })
+      if (native.saveError) throw native.saveError
+      return { filePath: '/storage/Movies/Pelorin/x.mp4' }
+    },
   },
 }))
 vi.mock('@capacitor/filesystem', () => ({
@@ -32,7 +37,8 @@ vi.mock('@capacitor/filesystem', () => ({
   },
 }))
 
-const { sniffImageType, albumName, WebAlbum, NativeAlbum, FakeAlbum } = await import('./album')
+const { sniffImageType, sniffVideoType, albumName, WebAlbum, NativeAlbum, FakeAlbum } = await import('./album')
+const { MemoryTempDir } = await import('./temp_dir')
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16])
@@ -131,10 +137,70 @@ describe('fake album', () => {
   })
 
   it('hands the picture on to the web album when downloading', async () => {
-    const inner = { requestPermission: vi.fn(), saveImage: vi.fn(async () => ({ ok: true as const, value: 'n.png' })) }
+    const inner = { requestPermission: vi.fn(), saveImage: vi.fn(async () => ({ ok: true as const, value: 'n.png' })), saveVideo: vi.fn() }
     const f = new FakeAlbum({}, inner)
     expect(await f.saveImage(PNG)).toEqual({ ok: true, value: 'n.png' })
     expect(inner.saveImage).toHaveBeenCalledWith(PNG)
     expect(f.saved).toHaveLength(1)
+  })
+})
+
+describe('videos', () => {
+  const MP4 = bytes('\0\0\0\x20ftypisom\0\0\x02\0')
+  const MOV = bytes('\0\0\0\x14ftypqt  \0\0\0\0')
+  const WEBM = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42])
+  const files = async (tree: Record<string, Uint8Array>) => {
+    const dir = new MemoryTempDir()
+    for (const [path, b] of Object.entries(tree)) await dir.write(path, b)
+    return () => dir
+  }
+
+  it.each([
+    ['MP4', MP4, 'video/mp4'],
+    ['QuickTime', MOV, 'video/quicktime'],
+    ['WebM', WEBM, 'video/webm'],
+    ['a JPEG', JPEG, null],
+    ['an error page', bytes('<html>404</html>'), null],
+    ['an MP4 cut before its brand', MP4.slice(0, 8), null],
+  ])('%s', (_name, b, want) => {
+    expect(sniffVideoType(b)).toBe(want)
+  })
+
+  it('web: downloads the temporary file under a name of ours; other bytes and missing files fail', async () => {
+    const clicks: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this.download)
+    })
+    const a = new WebAlbum(document, clock, await files({ '5.mp4': MP4, 'x.mp4': bytes('<html>') }))
+    expect(await a.saveVideo('5.mp4')).toEqual({ ok: true, value: 'Pelorin_20240105_140307_123.mp4' })
+    expect(await a.saveVideo('x.mp4')).toMatchObject({ ok: false, reason: 'failed' })
+    expect(await a.saveVideo('gone.mp4')).toMatchObject({ ok: false, reason: 'failed' })
+    expect(clicks).toEqual(['Pelorin_20240105_140307_123.mp4'])
+    click.mockRestore()
+  })
+
+  it('native: hands the cache file to the plug-in, into our album on Android', async () => {
+    native.calls.length = 0
+    native.albums.length = 0
+    native.saveError = null
+    expect(await new NativeAlbum(() => 'android', clock).saveVideo('5.mp4')).toEqual({ ok: true, value: 'Pelorin_20240105_140307_123.mp4' })
+    expect(native.calls.find((c) => c.op === 'saveVideo')?.arg).toEqual({ path: 'file:///cache/5.mp4', albumIdentifier: 'id-Pelorin', fileName: 'Pelorin_20240105_140307_123' })
+    native.saveError = Object.assign(new Error('Access to photos not allowed by user'), { code: 'accessDenied' })
+    expect(await new NativeAlbum(() => 'ios', clock).saveVideo('5.mp4')).toMatchObject({ ok: false, reason: 'denied' })
+    expect(await new NativeAlbum(() => 'ios', clock).saveVideo('../5.mp4')).toMatchObject({ ok: false, reason: 'failed' })
+  })
+
+  it('fake: records the call and what the file held; fails on command', async () => {
+    const f = new FakeAlbum({ download: false }, null, await files({ '5.mp4': MP4 }))
+    expect(await f.saveVideo('5.mp4')).toMatchObject({ ok: true })
+    expect(await f.saveVideo('6.mp4')).toMatchObject({ ok: false })
+    f.fail = 'denied'
+    expect(await f.saveVideo('5.mp4')).toEqual({ ok: false, reason: 'denied' })
+    expect(f.videos).toEqual([{ path: '5.mp4', length: MP4.length, mime: 'video/mp4' }])
+    expect(f.calls).toEqual([
+      { op: 'saveVideo', path: '5.mp4' },
+      { op: 'saveVideo', path: '6.mp4' },
+      { op: 'saveVideo', path: '5.mp4' },
+    ])
   })
 })

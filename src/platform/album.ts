@@ -4,9 +4,11 @@
  *   import { album, sniffImageType } from '@/platform/album'
  *   await album().requestPermission()                // Outcome<void>; call it from the user's action
  *   const r = await album().saveImage(bytes)         // Outcome<string>: the saved picture's name
+ *   await album().saveVideo('123.mp4')               // Outcome<string>: a video file below the temporary directory
  *
  * The type is read from the bytes, never from a name: JPEG, PNG, GIF and WebP are saved; any other bytes
- * answer 'failed' without touching the album.
+ * answer 'failed' without touching the album. Videos: MP4, QuickTime and WebM on the web (whose bytes it
+ * reads anyway); the phone hands the file to the plug-in as it is.
  * Web: the picture is downloaded as "Pelorin_<date>_<time>.<ext>" (a browser has no album).
  * Phone: @capacitor-community/media, into the album "Pelorin" on Android (created once), into the camera roll
  * on iOS (which asks for add-only access on the first save). The bytes go through a file in the cache
@@ -14,7 +16,8 @@
  *
  * Fake (VITE_ADS=fake|demo), window.__pelorinFakes.album: records and then does what the web does.
  * - `saved`: [{ bytes: Uint8Array, mime }] of every picture saved (also the ones the web part downloaded).
- * - `calls`: [{op:'requestPermission'}, {op:'saveImage', length}].
+ * - `videos`: [{ path, length, mime }] of every video saved (read from the temporary directory).
+ * - `calls`: [{op:'requestPermission'}, {op:'saveImage', length}, {op:'saveVideo', path}].
  * - `fail`: 'denied' | 'failed' | …: every call fails so until set back to undefined.
  * - `download`: false keeps the pictures in `saved` only (no browser download).
  * - Before the app loads: window.__pelorinFakeScript = { album: { fail: 'denied', download: false } }.
@@ -26,6 +29,7 @@ import { exposeFake, fakeScript, useFakes } from './fakes'
 import { done, fail, failureOfPluginError, ok, type FailureReason, type Outcome } from './outcome'
 import { bytesToBase64 } from './bytes'
 import { downloadBytes } from './file_share'
+import { pathParts, tempDirBridge, type TempDirBridge } from './temp_dir'
 
 export type ImageMime = 'image/jpeg' | 'image/png' | 'image/gif' | 'image/webp'
 
@@ -45,6 +49,17 @@ export function sniffImageType(bytes: Uint8Array): ImageMime | null {
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
+export type VideoMime = 'video/mp4' | 'video/quicktime' | 'video/webm'
+
+const VIDEO_EXTENSION: Record<VideoMime, string> = { 'video/mp4': 'mp4', 'video/quicktime': 'mov', 'video/webm': 'webm' }
+
+/** The video type of these bytes (an ISO media file by its "ftyp" box, or WebM), or null. */
+export function sniffVideoType(bytes: Uint8Array): VideoMime | null {
+  if (bytes.length >= 12 && startsWith(bytes, 4, ascii('ftyp'))) return startsWith(bytes, 8, ascii('qt  ')) ? 'video/quicktime' : 'video/mp4'
+  if (bytes.length >= 4 && startsWith(bytes, 0, [0x1a, 0x45, 0xdf, 0xa3])) return 'video/webm'
+  return null
+}
+
 /** "Pelorin_20240105_140307_123": a name of ours, local time, unique to the millisecond. */
 export function albumName(now: Date = new Date()): string {
   return `Pelorin_${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}_${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}_${pad(now.getMilliseconds(), 3)}`
@@ -55,14 +70,19 @@ export interface AlbumBridge {
   requestPermission(): Promise<Outcome<void>>
   /** Saves one picture; answers the saved picture's name. */
   saveImage(bytes: Uint8Array): Promise<Outcome<string>>
+  /** Saves the video file at `path` below the temporary directory; answers the saved video's name. */
+  saveVideo(path: string): Promise<Outcome<string>>
 }
 
 const notAPicture = () => fail('failed', 'not a JPEG, PNG, GIF or WebP picture')
+const notAVideo = () => fail('failed', 'not an MP4, QuickTime or WebM video')
+type TempFiles = () => Pick<TempDirBridge, 'read'>
 
 export class WebAlbum implements AlbumBridge {
   constructor(
     private readonly doc: Document | undefined = typeof document !== 'undefined' ? document : undefined,
     private readonly now: () => Date = () => new Date(),
+    private readonly files: TempFiles = tempDirBridge,
   ) {}
 
   async requestPermission(): Promise<Outcome<void>> {
@@ -74,6 +94,17 @@ export class WebAlbum implements AlbumBridge {
     if (!mime) return notAPicture()
     const name = `${albumName(this.now())}.${EXTENSION[mime]}`
     const r = downloadBytes(bytes, name, mime, this.doc)
+    if (!r.ok) return r
+    return ok(name)
+  }
+
+  async saveVideo(path: string): Promise<Outcome<string>> {
+    const file = await this.files().read(path)
+    if (!file.ok) return file
+    const mime = sniffVideoType(file.value)
+    if (!mime) return notAVideo()
+    const name = `${albumName(this.now())}.${VIDEO_EXTENSION[mime]}`
+    const r = downloadBytes(file.value, name, mime, this.doc)
     if (!r.ok) return r
     return ok(name)
   }
@@ -130,6 +161,21 @@ export class NativeAlbum implements AlbumBridge {
       await Filesystem.deleteFile({ path: file, directory: Directory.Cache }).catch(() => undefined)
     }
   }
+
+  async saveVideo(path: string): Promise<Outcome<string>> {
+    if (!pathParts(path)) return fail('failed', 'not a path below the temporary directory')
+    const name = albumName(this.now())
+    try {
+      const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache })
+      const android = this.platform() === 'android'
+      const albumIdentifier = android ? await this.androidAlbum() : undefined
+      await Media.saveVideo({ path: uri, albumIdentifier, fileName: android ? name : undefined })
+      const dot = path.lastIndexOf('.')
+      return ok(dot > path.lastIndexOf('/') ? name + path.slice(dot) : name)
+    } catch (err) {
+      return failureOfPluginError(err, MEDIA_WORDS)
+    }
+  }
 }
 
 export interface FakeAlbumScript {
@@ -140,13 +186,15 @@ export interface FakeAlbumScript {
 
 export class FakeAlbum implements AlbumBridge {
   readonly saved: Array<{ bytes: Uint8Array; mime: ImageMime }> = []
-  readonly calls: Array<{ op: 'requestPermission' } | { op: 'saveImage'; length: number }> = []
+  readonly videos: Array<{ path: string; length: number; mime: VideoMime }> = []
+  readonly calls: Array<{ op: 'requestPermission' } | { op: 'saveImage'; length: number } | { op: 'saveVideo'; path: string }> = []
   fail: FailureReason | undefined
   download: boolean
 
   constructor(
     script: Partial<FakeAlbumScript> = {},
     private readonly inner: AlbumBridge | null = null,
+    private readonly files: TempFiles = tempDirBridge,
   ) {
     this.fail = script.fail
     this.download = script.download ?? true
@@ -170,6 +218,23 @@ export class FakeAlbum implements AlbumBridge {
     }
     this.saved.push({ bytes: bytes.slice(), mime })
     return ok(`${albumName()}.${EXTENSION[mime]}`)
+  }
+
+  async saveVideo(path: string): Promise<Outcome<string>> {
+    this.calls.push({ op: 'saveVideo', path })
+    if (this.fail) return fail(this.fail)
+    const file = await this.files().read(path)
+    if (!file.ok) return file
+    const mime = sniffVideoType(file.value)
+    if (!mime) return notAVideo()
+    if (this.download && this.inner) {
+      const r = await this.inner.saveVideo(path)
+      if (!r.ok) return r
+      this.videos.push({ path, length: file.value.length, mime })
+      return r
+    }
+    this.videos.push({ path, length: file.value.length, mime })
+    return ok(`${albumName()}.${VIDEO_EXTENSION[mime]}`)
   }
 }
 
