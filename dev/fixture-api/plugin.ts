@@ -6,10 +6,10 @@ import { handleApi, handleFile } from './routes.ts'
 export interface FailureRule {
   /** Endpoint path below the API root, without query, e.g. "zorvane/tools". */
   path: string
-  /** body: status 200 with `body` as its JSON. */
   mode: 'status' | 'empty' | 'badjson' | 'slow' | 'offline' | 'body'
   status?: number
   text?: string
+  /** Mode "body": a 200 reply with this body: a text as it stands (so "720.0" keeps its point), any other value as its JSON. */
   body?: unknown
   delayMs?: number
   /** How many replies it applies to; absent = until reset. */
@@ -145,8 +145,8 @@ function middleware(): Connect.NextHandleFunction {
       }
       if (rule?.mode === 'body') {
         res.statusCode = 200
-        res.setHeader('Content-Type', 'application/json')
-        return res.end(JSON.stringify(rule.body ?? null))
+        res.setHeader('Content-Type', 'application/json; charset=utf-8')
+        return res.end(typeof rule.body === 'string' ? rule.body : JSON.stringify(rule.body ?? null))
       }
       if (rule?.mode === 'offline') {
         req.socket.destroy()

@@ -16,6 +16,7 @@ import {
   interactionCode,
   resolveFilePath,
   toolsBody,
+  WATERMARK_LINKS,
 } from './routes'
 import { TOOL_ROUTE_NAMES } from '../../src/routes/tool_route_names'
 
@@ -390,5 +391,43 @@ describe('today in history', () => {
 
   it.each(['month=5&day=20&page=0', 'month=13&day=20&page=0&size=20', 'month=5&page=0&size=20', 'month=5&day=20&size=20'])('refuses %s with 400', (q) => {
     expect(history('?' + q).status).toBe(400)
+  })
+})
+
+describe('watermark removal', () => {
+  const dewatermark = (query: string, host = '127.0.0.1:4390') => api('/zorvane/dewatermark?' + query, 'GET', { host })
+  const ask = (link: string, host?: string) => json(dewatermark('link=' + encodeURIComponent(link), host))
+
+  it.each([[''], ['link='], ['url=https%3A%2F%2Fv.example.com%2Fx']])('"%s" is a bad request', (query) => {
+    expect(dewatermark(query).status).toBe(400)
+  })
+
+  it('answers any other link with a cover and videos on its own origin', () => {
+    const body = ask('https://v.example.com/AbC12/')
+    expect(body.cover).toEqual({ url: 'http://127.0.0.1:4390/files/wm/cover.jpg', width: 720, height: 1280 })
+    expect(body.videos[0]).toEqual({ url: 'http://127.0.0.1:4390/files/wm/video.mp4', quality: '720p', width: 720, height: 1280 })
+    expect(body.images).toEqual([])
+    expect(ask('https://v.example.com/x', 'localhost:4174').cover.url).toBe('http://localhost:4174/files/wm/cover.jpg')
+    expect(ask('https://v.example.com/x', 'evil.example.com/<x>').cover.url).toBe('http://127.0.0.1/files/wm/cover.jpg')
+  })
+
+  it.each([
+    ['chunked', (b: { videos: Array<{ url: string }> }) => b.videos[0].url.endsWith('/files/wm/video-chunked.mp4')],
+    ['cut', (b: { videos: Array<{ url: string }> }) => b.videos[0].url.endsWith('/files/wm/video-cut.mp4')],
+    ['missing', (b: { videos: Array<{ url: string }> }) => b.videos[0].url.endsWith('/files/wm/missing.mp4')],
+    ['novideo', (b: { videos: unknown[] }) => b.videos.length === 0],
+    ['nocover', (b: { cover: { url: string }; videos: unknown[] }) => b.cover.url === '' && b.videos.length > 0],
+    ['local', (b: { cover: { url: string }; videos: Array<{ url: string }> }) => b.cover.url.startsWith('/') && b.videos[0].url.startsWith('javascript:')],
+  ] as const)('the sample link "%s" picks its answer', (key, check) => {
+    expect(check(ask(WATERMARK_LINKS[key]) as never)).toBe(true)
+  })
+
+  it('serves the real cover and video', async () => {
+    const cover = await file('wm/cover.jpg')
+    expect(cover.headers['content-type']).toBe('image/jpeg')
+    expect([...cover.body.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+    const video = await file('wm/video.mp4')
+    expect(video.headers['content-type']).toBe('video/mp4')
+    expect(video.body.toString('latin1', 4, 8)).toBe('ftyp')
   })
 })

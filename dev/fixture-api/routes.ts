@@ -192,6 +192,56 @@ export function historyPage(month: number, day: number, page: number, size: numb
   return { content: all.slice(page * size, (page + 1) * size), totalElements: all.length }
 }
 
+/** Share links whose path picks another answer of GET zorvane/dewatermark; any other link gets the full answer. */
+export const WATERMARK_LINKS = {
+  /** Cover and video (the full answer). */
+  video: 'https://v.example.com/wm/video/',
+  /** The video is sent without a length. */
+  chunked: 'https://v.example.com/wm/chunked/',
+  /** The video's connection closes halfway through. */
+  cut: 'https://v.example.com/wm/cut/',
+  /** The video address answers 404. */
+  missing: 'https://v.example.com/wm/missing/',
+  /** A cover and no videos. */
+  novideo: 'https://v.example.com/wm/novideo/',
+  /** Videos and an empty cover. */
+  nocover: 'https://v.example.com/wm/nocover/',
+  /** Addresses that are no web addresses. */
+  local: 'https://v.example.com/wm/local/',
+} as const
+
+export type WatermarkSample = keyof typeof WATERMARK_LINKS
+
+/** The fixture's own origin as the browser reached it (so answer addresses are absolute and same-origin). */
+function originOf(req: IncomingMessage): string {
+  const host = req.headers.host ?? ''
+  return 'http://' + (/^[\w.-]+(?::\d{1,5})?$/.test(host) ? host : '127.0.0.1')
+}
+
+/** Body of GET zorvane/dewatermark for one link. */
+export function watermarkAnswer(link: string, origin: string) {
+  const sample = (/\/wm\/(\w+)\//.exec(link)?.[1] ?? 'video') as WatermarkSample
+  const file = (name: string) => `${origin}/files/wm/${name}`
+  const video = { chunked: 'video-chunked.mp4', cut: 'video-cut.mp4', missing: 'missing.mp4' }[sample as string] ?? 'video.mp4'
+  const answer = {
+    type: 'video',
+    title: '海边的日落，太美了 #旅行 #日落',
+    cover: { url: file('cover.jpg'), width: 720, height: 1280 },
+    videos: [
+      { url: file(video), quality: '720p', width: 720, height: 1280 },
+      { url: file('video.mp4'), quality: '540p', width: 540, height: 960 },
+    ],
+    images: [] as Array<{ url: string; width: number; height: number }>,
+  }
+  if (sample === 'novideo') answer.videos = []
+  if (sample === 'nocover') answer.cover = { url: '', width: 0, height: 0 }
+  if (sample === 'local') {
+    answer.cover.url = '/files/wm/cover.jpg'
+    answer.videos = [{ url: 'javascript:alert(1)', quality: '720p', width: 720, height: 1280 }]
+  }
+  return answer
+}
+
 const STATUS_TEXT: Record<number, string> = {
   200: 'OK',
   400: 'Bad Request',
@@ -270,6 +320,11 @@ export function handleApi(path: string, query: URLSearchParams, req: IncomingMes
       if (size === undefined || size < 1 || size > 100) return fail(res, 400, 'Bad Request: size')
       return sendJson(res, historyPage(month, day, page, size, scenario.total))
     }
+    case 'zorvane/dewatermark': {
+      const link = query.get('link')
+      if (!link) return fail(res, 400, 'Bad Request: link')
+      return sendJson(res, watermarkAnswer(link, originOf(req)))
+    }
     default:
       return fail(res, 404)
   }
@@ -289,6 +344,26 @@ const CONTENT_TYPES: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.mp4': 'video/mp4',
   '.m4s': 'video/mp4',
+}
+
+/** Downloads that misbehave on purpose: the short video without a length, and cut off halfway. */
+const MISBEHAVING_VIDEOS: Record<string, 'chunked' | 'cut'> = { 'wm/video-chunked.mp4': 'chunked', 'wm/video-cut.mp4': 'cut' }
+
+async function sendVideo(res: ServerResponse, how: 'chunked' | 'cut') {
+  const body = await readFile(join(FILES_DIR, 'wm', 'video.mp4'))
+  const half = Math.floor(body.length / 2)
+  res.statusCode = 200
+  res.statusMessage = 'OK'
+  res.setHeader('Content-Type', 'video/mp4')
+  res.setHeader('Cache-Control', 'no-store')
+  if (how === 'chunked') {
+    // No Content-Length: the body goes out chunked.
+    res.write(body.subarray(0, half))
+    res.end(body.subarray(half))
+    return
+  }
+  res.setHeader('Content-Length', String(body.length))
+  res.write(body.subarray(0, half), () => setTimeout(() => res.destroy(), 50))
 }
 
 /**
@@ -312,6 +387,8 @@ export function resolveFilePath(path: string): string | undefined {
 
 /** File server: `path` is below the file root, without the query. */
 export async function handleFile(path: string, res: ServerResponse): Promise<void> {
+  const misbehaving = MISBEHAVING_VIDEOS[path]
+  if (misbehaving) return sendVideo(res, misbehaving)
   const full = resolveFilePath(path)
   if (!full) return fail(res, 400, 'Bad Request: path')
   try {
