@@ -108,6 +108,11 @@ test('answers without a usable cover say "请重新尝试"; failures say nothing
   await expect(retry).toBeVisible()
   await expect(tabs).toHaveCount(0)
   await saveScreen(page, 'removewatermark-retry')
+  // a tap on the body away from the field closes the keyboard
+  const field = tool.getByPlaceholder(/粘贴短视频链接在这/)
+  await field.focus()
+  await retry.click()
+  await expect(field).not.toBeFocused()
 
   // addresses that are no web addresses count as none; nothing of them reaches the page
   await remove(tool, WATERMARK_LINKS.local)

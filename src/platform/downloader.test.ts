@@ -49,10 +49,21 @@ function reply(chunks: Uint8Array[], headers: Record<string, string> = {}, statu
   return { ok: status >= 200 && status <= 299, status, statusText: status === 404 ? 'Not Found' : 'OK', headers: new Headers(headers), body } as unknown as Response
 }
 
-function web(answer: () => Promise<Response>) {
+function web(answer: (init?: RequestInit) => Promise<Response>, idleMs?: number) {
   const dir = new MemoryTempDir()
-  const fetchImpl = vi.fn(answer)
-  return { dir, fetchImpl, d: new WebDownloader(() => dir, fetchImpl as unknown as typeof fetch) }
+  const fetchImpl = vi.fn((_url: string, init?: RequestInit) => answer(init))
+  return { dir, fetchImpl, d: new WebDownloader(() => dir, fetchImpl as unknown as typeof fetch, idleMs) }
+}
+
+/** A body that sends its first chunk and then nothing, until the request is aborted. */
+function stalled(init?: RequestInit): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(c) {
+      c.enqueue(bytes(1))
+      init?.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')))
+    },
+  })
+  return { ok: true, status: 200, statusText: 'OK', headers: new Headers(), body } as unknown as Response
 }
 
 describe('web downloader', () => {
@@ -60,7 +71,7 @@ describe('web downloader', () => {
     const { dir, d, fetchImpl } = web(async () => reply([bytes(1, 2, 3), bytes(4, 5)], { 'content-length': '5' }))
     const reports: Array<[number, number]> = []
     await d.download('https://cdn.example.com/v.mp4', '12.mp4', (r, t) => reports.push([r, t]))
-    expect(fetchImpl).toHaveBeenCalledWith('https://cdn.example.com/v.mp4')
+    expect(fetchImpl).toHaveBeenCalledWith('https://cdn.example.com/v.mp4', { signal: expect.any(AbortSignal) })
     expect(reports).toEqual([
       [3, 5],
       [5, 5],
@@ -94,6 +105,41 @@ describe('web downloader', () => {
     expect(failure).toBeInstanceOf(DownloadError)
     expect((failure as InstanceType<typeof DownloadError>).status).toBe(404)
     expect(onProgress).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no answer', (init?: RequestInit) => new Promise<Response>((_ok, no) => init?.signal?.addEventListener('abort', () => no(new DOMException('aborted', 'AbortError'))))],
+    ['a body that stops coming', async (init?: RequestInit) => stalled(init)],
+  ])('%s for the idle time fails the download', async (_name, answer) => {
+    vi.useFakeTimers()
+    try {
+      const { d, dir } = web(answer, 1000)
+      const failing = expect(d.download('https://cdn.example.com/v.mp4', '3.mp4', () => {})).rejects.toThrow('No data for 1 s')
+      await vi.advanceTimersByTimeAsync(1000)
+      await failing
+      expect(dir.files.has('3.mp4')).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('bytes that keep coming hold the idle time off', async () => {
+    vi.useFakeTimers()
+    try {
+      let push!: (b: Uint8Array | null) => void
+      const body = new ReadableStream<Uint8Array>({ start: (c) => void (push = (b) => (b ? c.enqueue(b) : c.close())) })
+      const { d, dir } = web(async () => ({ ok: true, status: 200, headers: new Headers(), body }) as unknown as Response, 1000)
+      const done = d.download('https://cdn.example.com/v.mp4', '4.mp4', () => {})
+      for (let i = 0; i < 5; i++) {
+        await vi.advanceTimersByTimeAsync(800)
+        push(bytes(i))
+      }
+      push(null)
+      await done
+      expect(dir.contents.get('4.mp4')).toEqual(bytes(0, 1, 2, 3, 4))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('no connection rejects', async () => {

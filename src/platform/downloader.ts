@@ -7,7 +7,8 @@
  * The promise settles once the whole body is in the file (a file of that name is replaced). It rejects with a
  * DownloadError on a network failure, a status outside 200 to 299 or a body shorter than its Content-Length,
  * and then no file is left at the path.
- * Web: fetch and its stream reader; the bytes go to the temporary directory (temp_dir.ts) once complete.
+ * Web: fetch and its stream reader; the bytes go to the temporary directory (temp_dir.ts) once complete. A
+ * server that sends nothing for a minute fails the download, as the phone's plug-in does.
  * Phone: @capacitor/file-transfer, into the filesystem plug-in's cache directory (the temporary directory there).
  *
  * Fake (VITE_ADS=fake|demo), window.__pelorinFakes.downloader: records and then does what the web does.
@@ -62,10 +63,14 @@ function joined(chunks: Uint8Array[], length: number): Uint8Array {
 
 type WebFiles = () => Pick<TempDirBridge, 'write' | 'remove'>
 
+/** How long the web download waits for the answer or for its next bytes (the plug-in's default). */
+export const IDLE_TIMEOUT_MS = 60_000
+
 export class WebDownloader implements DownloaderBridge {
   constructor(
     private readonly files: WebFiles = tempDirBridge,
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+    private readonly idleMs = IDLE_TIMEOUT_MS,
   ) {}
 
   async download(url: string, path: string, onProgress: DownloadProgress): Promise<void> {
@@ -81,9 +86,31 @@ export class WebDownloader implements DownloaderBridge {
   }
 
   private async fetchInto(url: string, path: string, onProgress: DownloadProgress) {
+    const abort = new AbortController()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const idle = () => {
+      clearTimeout(timer)
+      timer = setTimeout(() => abort.abort(), this.idleMs)
+    }
+    idle()
+    let body: Uint8Array
+    try {
+      body = await this.read(url, onProgress, abort.signal, idle)
+    } catch (err) {
+      if (abort.signal.aborted) throw new DownloadError(`No data for ${this.idleMs / 1000} s`)
+      throw err
+    } finally {
+      clearTimeout(timer)
+    }
+    const w = await this.files().write(path, body)
+    if (!w.ok) throw new DownloadError(`Cannot write the file: ${w.message ?? w.reason}`)
+  }
+
+  /** The whole body; `idle` is called whenever bytes arrive. */
+  private async read(url: string, onProgress: DownloadProgress, signal: AbortSignal, idle: () => void): Promise<Uint8Array> {
     let res: Response
     try {
-      res = await this.fetchImpl(url)
+      res = await this.fetchImpl(url, { signal })
     } catch (err) {
       throw new DownloadError(`No connection: ${messageOf(err)}`)
     }
@@ -100,6 +127,7 @@ export class WebDownloader implements DownloaderBridge {
         for (;;) {
           const { done, value } = await reader.read()
           if (done) break
+          idle()
           chunks.push(value)
           received += value.length
           onProgress(received, total)
@@ -114,8 +142,7 @@ export class WebDownloader implements DownloaderBridge {
       throw new DownloadError(`Download broken off after ${received} bytes: ${messageOf(err)}`)
     }
     if (total >= 0 && received < total) throw new DownloadError(`Download cut short: ${received} of ${total} bytes`)
-    const w = await this.files().write(path, joined(chunks, received))
-    if (!w.ok) throw new DownloadError(`Cannot write the file: ${w.message ?? w.reason}`)
+    return joined(chunks, received)
   }
 }
 
