@@ -85,6 +85,13 @@ afterEach(() => {
 const snacks = () => snackbars.items.map((s) => `${s.title}/${s.message}`)
 const shown = () => ({ cover: logic.state.coverUrl, video: logic.state.videoUrl, loaded: logic.state.isLoaded })
 
+/** The next request waits until the test gives its reply. */
+function heldReply(): (s: Served) => void {
+  let give!: (s: Served) => void
+  replies.push(new Promise<Served>((r) => (give = r)))
+  return give
+}
+
 async function removeWith(text: string | null, ...served: Served[]) {
   form.url = text
   replies.push(...served)
@@ -181,8 +188,7 @@ describe('removal', () => {
 
   it('a new tap clears the result at once; the new answer brings it back', async () => {
     await removeWith(SHARE, FULL)
-    let give!: (s: Served) => void
-    replies.push(new Promise<Served>((r) => (give = r)))
+    const give = heldReply()
     const second = logic.removeWatermark()
     expect(shown()).toEqual({ cover: '', video: '', loaded: false })
     give(answer({ cover: { url: 'https://cdn.example.com/c2.jpg' } }))
@@ -192,8 +198,8 @@ describe('removal', () => {
 
   it('only the latest tap counts: a slow first answer after the second is dropped', async () => {
     form.url = SHARE
-    let giveFirst!: (s: Served) => void
-    replies.push(new Promise<Served>((r) => (giveFirst = r)), answer({ cover: { url: 'https://cdn.example.com/second.jpg' } }))
+    const giveFirst = heldReply()
+    replies.push(answer({ cover: { url: 'https://cdn.example.com/second.jpg' } }))
     const first = logic.removeWatermark()
     await logic.removeWatermark()
     expect(logic.state.coverUrl).toBe('https://cdn.example.com/second.jpg')
@@ -204,8 +210,7 @@ describe('removal', () => {
 
   it('a tap without a link drops the answer still out for the tap before', async () => {
     form.url = SHARE
-    let give!: (s: Served) => void
-    replies.push(new Promise<Served>((r) => (give = r)))
+    const give = heldReply()
     const first = logic.removeWatermark()
     form.url = '没有链接'
     await logic.removeWatermark()
@@ -216,8 +221,7 @@ describe('removal', () => {
 
   it('an answer that arrives after the screen closed changes nothing', async () => {
     form.url = SHARE
-    let give!: (s: Served) => void
-    replies.push(new Promise<Served>((r) => (give = r)))
+    const give = heldReply()
     const pending = logic.removeWatermark()
     logic.runClose()
     give(FULL)
