@@ -37,7 +37,7 @@ vi.mock('@capacitor/filesystem', () => ({
   },
 }))
 
-const { sniffImageType, sniffVideoType, albumName, WebAlbum, NativeAlbum, FakeAlbum } = await import('./album')
+const { sniffImageType, sniffVideoType, saveVideoFile, albumName, WebAlbum, NativeAlbum, FakeAlbum } = await import('./album')
 const { MemoryTempDir } = await import('./temp_dir')
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
@@ -137,7 +137,7 @@ describe('fake album', () => {
   })
 
   it('hands the picture on to the web album when downloading', async () => {
-    const inner = { requestPermission: vi.fn(), saveImage: vi.fn(async () => ({ ok: true as const, value: 'n.png' })), saveVideo: vi.fn() }
+    const inner = { requestPermission: vi.fn(), saveImage: vi.fn(async () => ({ ok: true as const, value: 'n.png' })) }
     const f = new FakeAlbum({}, inner)
     expect(await f.saveImage(PNG)).toEqual({ ok: true, value: 'n.png' })
     expect(inner.saveImage).toHaveBeenCalledWith(PNG)
@@ -188,6 +188,10 @@ describe('videos', () => {
     native.saveError = Object.assign(new Error('Access to photos not allowed by user'), { code: 'accessDenied' })
     expect(await new NativeAlbum(() => 'ios', clock).saveVideo('5.mp4')).toMatchObject({ ok: false, reason: 'denied' })
     expect(await new NativeAlbum(() => 'ios', clock).saveVideo('../5.mp4')).toMatchObject({ ok: false, reason: 'failed' })
+  })
+
+  it('a picture-only bridge answers videos with unsupported', async () => {
+    expect(await saveVideoFile({ requestPermission: vi.fn(), saveImage: vi.fn() }, '5.mp4')).toEqual({ ok: false, reason: 'unsupported' })
   })
 
   it('fake: records the call and what the file held; fails on command', async () => {

@@ -70,8 +70,16 @@ export interface AlbumBridge {
   requestPermission(): Promise<Outcome<void>>
   /** Saves one picture; answers the saved picture's name. */
   saveImage(bytes: Uint8Array): Promise<Outcome<string>>
-  /** Saves the video file at `path` below the temporary directory; answers the saved video's name. */
-  saveVideo(path: string): Promise<Outcome<string>>
+  /**
+   * Saves the video file at `path` below the temporary directory; answers the saved video's name. Every
+   * bridge here has it; a picture-only stand-in of a test may leave it out (see saveVideoFile).
+   */
+  saveVideo?(path: string): Promise<Outcome<string>>
+}
+
+/** Saves a video through the bridge; a bridge without videos answers 'unsupported'. */
+export function saveVideoFile(bridge: AlbumBridge, path: string): Promise<Outcome<string>> {
+  return bridge.saveVideo ? bridge.saveVideo(path) : Promise.resolve(fail('unsupported'))
 }
 
 const notAPicture = () => fail('failed', 'not a JPEG, PNG, GIF or WebP picture')
@@ -228,7 +236,7 @@ export class FakeAlbum implements AlbumBridge {
     const mime = sniffVideoType(file.value)
     if (!mime) return notAVideo()
     if (this.download && this.inner) {
-      const r = await this.inner.saveVideo(path)
+      const r = await saveVideoFile(this.inner, path)
       if (!r.ok) return r
       this.videos.push({ path, length: file.value.length, mime })
       return r

@@ -4,7 +4,7 @@ import { registry } from '@/framework/registry'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
 import { LoadingExt } from '@/components/loading/loading_ext'
-import { album } from '@/platform/album'
+import { album, saveVideoFile } from '@/platform/album'
 import { clipboard } from '@/platform/clipboard'
 import { isIOS } from '@/platform/device'
 import { downloader } from '@/platform/downloader'
@@ -108,7 +108,7 @@ export class RemovewatermarkLogic extends Controller {
     }
     const path = await this._downloadFile(url, video ? 1 : 0)
     if (path === null || this.closed) return
-    const saved = video ? await album().saveVideo(path) : await this.saveCover(path)
+    const saved = video ? await saveVideoFile(album(), path) : await this.saveCover(path)
     if (!saved.ok) {
       Log.i(`相册保存失败: ${saved.reason} ${saved.message ?? ''}`)
       return
