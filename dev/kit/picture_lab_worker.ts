@@ -231,6 +231,12 @@ const api = {
     return rows
   },
 
+  /** Draws a JPEG of that size and decodes it as the tools do: the size it comes out at. */
+  async decodeDrawn(width: number, height: number) {
+    const d = await decodePicture(await drawPicture(width, height, 0.8))
+    return d && { width: d.image.width, height: d.image.height, scaled: d.scaled, pixels: d.image.width * d.image.height }
+  },
+
   /** Draws the watermark over a solid picture and answers its pixels (for the browser tables). */
   async watermarkPixels(colour: string, width: number, height: number, text: string, settings: { textColor: number; opacity: number; fontSize: number; spacing: number }) {
     const base = new OffscreenCanvas(width, height)
