@@ -7,6 +7,8 @@
  *                                       at 1:1) and is cut by `square.worker.crop` into a file of ours.
  *                                       Answers the picked items in the user's order ([] when the user backs
  *                                       out); a refused permission or a picker failure throws PickerError.
+ *   pickOne(io, settings, square?)      one picture for the tools whose picker failures show nothing: the first
+ *                                       picked item, or null when the user backed out or the picker failed
  *   pictureIo.read(path)                the bytes of a picked or written file (throws when it can't be read)
  *   pictureIo.save(bytes, ext, add)     writes "<date-time text><add><ext>" to the temporary directory, reads
  *                                       it back and hands the bytes to the album; resolves once the album has
@@ -17,6 +19,7 @@
  * picked file's own name. Tests replace `pictureIo` by passing their own PictureIo to the controller.
  */
 import { showBottomSheet } from '@/framework/dialog'
+import { Log } from '@/common/utils/log'
 import { album } from '@/platform/album'
 import { gallery, type PickedFile } from '@/platform/gallery'
 import { holdOrientation, type OrientationHold } from '@/platform/orientation'
@@ -136,6 +139,16 @@ export const CROPPED_FOLDER = 'cropped'
 /** The bytes in an ArrayBuffer of their own, to hand over to a worker. */
 export function toOwnBuffer(bytes: Uint8Array): ArrayBuffer {
   return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? (bytes.buffer as ArrayBuffer) : (bytes.slice().buffer as ArrayBuffer)
+}
+
+/** The first picked item, or null: backing out and picker failures (logged, never shown) give none. */
+export async function pickOne(io: PictureIo, settings: PickSettings = PICK_ONE, square?: SquareCrop): Promise<PickedItem | null> {
+  try {
+    return (await io.pick(settings, square))[0] ?? null
+  } catch (err) {
+    Log.d(`picker: ${String(err)}`)
+    return null
+  }
 }
 
 export const pictureIo: PictureIo = {

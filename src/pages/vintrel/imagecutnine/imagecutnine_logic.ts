@@ -1,7 +1,7 @@
 import { Controller } from '@/framework/controller'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
-import { PICK_ONE, pictureIo, toOwnBuffer, type PictureIo } from '@/common/picture/picture_flow'
+import { pickOne, pictureIo, toOwnBuffer, type PictureIo } from '@/common/picture/picture_flow'
 import { moved } from '@/common/picture/moved'
 import { ImagecutnineState } from './imagecutnine_state'
 import { cutRectangle, type CutRect, type EditorRect } from './nine_cut'
@@ -48,15 +48,9 @@ export class ImagecutnineLogic extends Controller {
   }
 
   async selectSingleImages(): Promise<void> {
-    let items
-    try {
-      items = await this.io.pick(PICK_ONE)
-    } catch (err) {
-      Log.d(`picker: ${String(err)}`)
-      return
-    }
-    if (this.closed || items.length === 0) return
-    this.state.imagePath = items[0].path
+    const item = await pickOne(this.io)
+    if (this.closed || !item) return
+    this.state.imagePath = item.path
   }
 
   /** The shown picture's bytes, for the editor. */

@@ -1,7 +1,7 @@
 import { Controller } from '@/framework/controller'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
-import { pictureIo, PICK_ONE, toOwnBuffer, type PictureIo } from '@/common/picture/picture_flow'
+import { pickOne, pictureIo, toOwnBuffer, type PictureIo } from '@/common/picture/picture_flow'
 import { Thumbnails } from '@/common/picture/thumbnails'
 import { movedAll } from '@/common/picture/moved'
 import { ImagejoinState } from './imagejoin_state'
@@ -36,16 +36,10 @@ export class ImagejoinLogic extends Controller {
   /** A tap on grid cell `index`: only the blank cell after the pictures picks one more. */
   async selectSingleImages(index: number): Promise<void> {
     if (index < this.state.imageCount) return
-    let items
-    try {
-      items = await this.io.pick(PICK_ONE)
-    } catch (err) {
-      // A refused permission or a picker failure: nothing changes and nothing is shown.
-      Log.d(`picker: ${String(err)}`)
-      return
-    }
-    if (this.closed || items.length === 0) return
-    this.state.imageList.push(items[0])
+    // A refused permission or a picker failure: nothing changes and nothing is shown.
+    const item = await pickOne(this.io)
+    if (this.closed || !item) return
+    this.state.imageList.push(item)
     this.state.imageCount = this.state.imageList.length
   }
 

@@ -1,7 +1,7 @@
 import { Controller } from '@/framework/controller'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
-import { pickSquares, pictureIo, toOwnBuffer, type CropWorker, type PictureIo, type SquareCrop, type SquareCropper } from '@/common/picture/picture_flow'
+import { pickOne, pickSquares, pictureIo, toOwnBuffer, type CropWorker, type PictureIo, type SquareCrop, type SquareCropper } from '@/common/picture/picture_flow'
 import { Thumbnails } from '@/common/picture/thumbnails'
 import { movedAll } from '@/common/picture/moved'
 import { ImagejoinnineState } from './imagejoinnine_state'
@@ -45,16 +45,10 @@ export class ImagejoinnineLogic extends Controller {
 
   /** A tap on cell `index`: one square picture for it, whatever it held. Picker failures are dropped. */
   async selectSingleImages(index: number): Promise<void> {
-    let items
-    try {
-      items = await this.io.pick(pickSquares(1), this.square)
-    } catch (err) {
-      Log.d(`picker: ${String(err)}`)
-      return
-    }
-    if (this.closed || items.length === 0) return
+    const item = await pickOne(this.io, pickSquares(1), this.square)
+    if (this.closed || !item) return
     const cells = this.state.cells.slice()
-    cells[index] = filledCell(items[0])
+    cells[index] = filledCell(item)
     this.setCells(cells)
   }
 

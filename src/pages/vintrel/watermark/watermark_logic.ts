@@ -1,7 +1,7 @@
 import { Controller } from '@/framework/controller'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
-import { PICK_ONE, pictureIo, toOwnBuffer, type PictureIo } from '@/common/picture/picture_flow'
+import { pickOne, pictureIo, toOwnBuffer, type PictureIo } from '@/common/picture/picture_flow'
 import { moved } from '@/common/picture/moved'
 import { WatermarkState } from './watermark_state'
 import type { PreviewPicture } from './watermark_worker'
@@ -45,15 +45,9 @@ export class WatermarkLogic extends Controller {
   }
 
   async selectSingleImages(): Promise<void> {
-    let items
-    try {
-      items = await this.io.pick(PICK_ONE)
-    } catch (err) {
-      Log.d(`picker: ${String(err)}`)
-      return
-    }
-    if (this.closed || items.length === 0) return
-    this.state.imagePath = items[0].path
+    const item = await pickOne(this.io)
+    if (this.closed || !item) return
+    this.state.imagePath = item.path
   }
 
   /**
