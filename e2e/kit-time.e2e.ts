@@ -65,7 +65,11 @@ test('the date-time sheet opens at now, snaps the month wheel and gives the text
   await page.getByTestId('open-datetime').click()
   const sheet = page.getByTestId('picker-sheet')
   await expect(sheet).toBeVisible()
-  await expect(sheet.locator('.picker-row-of-wheels > *').last()).toHaveText(':')
+  // the ":" stands between the hour and the minute wheels, nothing after the minutes
+  const row = sheet.locator('.picker-row-of-wheels > :is(.picker-column, .picker-delimiter)')
+  await expect(row).toHaveCount(6)
+  await expect(row.nth(4)).toHaveText(':')
+  await expect(row.last()).toHaveClass(/picker-column/)
   await page.waitForTimeout(400)
   const months = '[data-testid="picker-sheet"] .picker-column[data-column="1"] [data-testid="picker-wheel"]'
   const before = await settledOffset(page, months)
@@ -80,11 +84,17 @@ test('the date-time sheet opens at now, snaps the month wheel and gives the text
   expect(text).toBe(`2026-${String(after / 28 + 1).padStart(2, '0')}-15 00:00:00.000`)
 })
 
-test('the card sheet: own row views, one sheet at a time', async ({ page }) => {
+test('the card sheet: own row views keep their own alignment, one sheet at a time', async ({ page }) => {
   await open(page, 'picker')
   await page.getByTestId('open-cards').click()
   await page.getByTestId('open-cards').click({ force: true })
   await expect(page.getByTestId('picker-sheet')).toHaveCount(1)
+  await page.waitForTimeout(400)
+  // the rows bring their own views: they stand at the start of the column, not centred
+  const column = (await page.locator('[data-testid="picker-sheet"] .picker-column').first().boundingBox())!
+  const first = (await page.locator('[data-testid="picker-sheet"] .picker-row[data-row="0"] > *').first().boundingBox())!
+  expect(first.x - column.x).toBeLessThan(column.width / 4)
+  await saveScreen(page, 'kit-picker-custom-rows')
   await page.getByTestId('picker-confirm').click()
   await expect(page.getByTestId('result')).toHaveText('1')
 })

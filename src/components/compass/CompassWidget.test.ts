@@ -18,4 +18,14 @@ describe('CompassWidget', () => {
     expect(w.get('.north-arc').attributes('d')).not.toBe('')
     expect(w.findAll('.compass-scale text').map((t) => t.text())).toContain('北')
   })
+
+  it('paints the labels over the green pointer: the "0" at north is never hidden', () => {
+    const w = mount(CompassWidget, { props: { azimuth: 0, width: 360 } })
+    const pointer = w.get('.screen-fixed polygon').element
+    const zero = w.findAll('.compass-scale text').find((t) => t.text() === '0')!.element
+    // later in the document is painted later, on top
+    expect(pointer.compareDocumentPosition(zero) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    const rings = w.get('.compass-rings').element
+    expect(rings.compareDocumentPosition(pointer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+  })
 })

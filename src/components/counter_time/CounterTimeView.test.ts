@@ -90,4 +90,17 @@ describe('CounterTimeView', () => {
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('unmounting during the last seconds stops the vibration that is running; earlier it has none to stop', async () => {
+    const early = mount(CounterTimeView, { props: { total: 20 } })
+    await early.find('[data-testid="countdown-start"]').trigger('click')
+    await seconds(2)
+    early.unmount()
+    expect(fake.calls).toEqual([])
+    const late = mount(CounterTimeView, { props: { total: 3 } })
+    await late.find('[data-testid="countdown-start"]').trigger('click')
+    await seconds(1)
+    late.unmount()
+    expect(fake.calls).toEqual([{ kind: 'vibrate', ms: 500 }, { kind: 'cancel' }])
+  })
 })

@@ -48,3 +48,8 @@ export function glowShadow(g: Glow): string {
 }
 
 export const GLOW_SWAP_MS = 100
+
+/** A font size given as a number is in logical pixels; a style binding would drop a bare number. */
+export function cssFontSize(size: string | number | undefined): string | undefined {
+  return typeof size === 'number' ? `${size}px` : size
+}

@@ -25,6 +25,8 @@ export function useTravel(target: Ref<HTMLElement | null>, axis: 'X' | 'Y') {
     const duration = Math.max(1, travel.duration)
     if (!animation) {
       animation = el.animate(frames(travel), { duration, iterations: Infinity, easing: 'linear' })
+      // Cancelling on unmount rejects the finished promise; nobody waits for an endless animation to finish.
+      animation.finished?.catch(() => undefined)
       return
     }
     const timing = animation.effect?.getComputedTiming()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { landscapeReading, portraitReading, protractorScale, protractorSide } from './protractor'
+import { labelWidth, landscapeRadii, landscapeReading, portraitRadii, portraitReading, protractorScale, protractorSide } from './protractor'
 
 describe('protractorSide', () => {
   it.each([
@@ -73,5 +73,37 @@ describe('protractorScale', () => {
     expect([up.x2, up.y2, up.y1, up.width].map((v) => +v.toFixed(6))).toEqual([0, -140, -130, 1])
     const side = protractorScale(280, 150, false).ticks[90]
     expect([side.x2, side.y2].map((v) => +v.toFixed(6))).toEqual([280, 0])
+  })
+
+  // Phones from small to large, upright and turned: the numbers of the inner scale never touch one
+  // another, nor the inner arc, nor the outer numbers (boxes with the app font's digit width).
+  it.each([
+    [360, 640, true],
+    [390, 844, true],
+    [375, 670, true],
+    [414, 896, true],
+    [430, 932, true],
+    [375, 670, false],
+    [414, 896, false],
+  ])('on a %i × %i screen (upright %s) the inner numbers stand apart', (width, height, vertical) => {
+    const side = protractorSide(width, height, vertical)
+    const { R, r1 } = vertical ? portraitRadii(side) : landscapeRadii(side)
+    const { labels } = protractorScale(R, r1, vertical)
+    const box = (l: { x: number; y: number; text: string; size: number }) => {
+      const w = labelWidth(l.text, l.size) / 2
+      const h = l.size / 2
+      return { left: l.x - w, right: l.x + w, top: l.y - h, bottom: l.y + h }
+    }
+    const apart = (a: ReturnType<typeof box>, b: ReturnType<typeof box>) => a.right + 1 <= b.left || b.right + 1 <= a.left || a.bottom + 1 <= b.top || b.bottom + 1 <= a.top
+    const inner = labels.filter((l) => l.size === 8)
+    const outer = labels.filter((l) => l.size === 12)
+    for (let i = 0; i + 1 < inner.length; i++) expect(apart(box(inner[i]), box(inner[i + 1])), `${inner[i].text} and ${inner[i + 1].text}`).toBe(true)
+    for (const a of inner) for (const b of outer) expect(apart(box(a), box(b)), `${a.text} and ${b.text}`).toBe(true)
+    // no inner number lies across the inner arc
+    for (const l of inner) {
+      const b = box(l)
+      const corners = [Math.hypot(b.left, b.top), Math.hypot(b.right, b.top), Math.hypot(b.left, b.bottom), Math.hypot(b.right, b.bottom)]
+      expect(Math.min(...corners) > r1 + 1 || Math.max(...corners) < r1 - 1, l.text).toBe(true)
+    }
   })
 })

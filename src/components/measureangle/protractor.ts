@@ -89,10 +89,44 @@ export function protractorScale(R: number, r1: number, vertical: boolean): { tic
   }
   for (let i = 0; i < 18; i++) ticks.push(radial(i * 10, r1 - 10, r1, 1, vertical))
   const labels: Label[] = []
+  const inner = innerLabelRadius(r1, R, vertical)
   for (let i = 1; i <= 17; i++) {
     const d = direction(i * 10, vertical)
     labels.push({ x: d.x * (R - 20), y: d.y * (R - 20), text: String(180 - 10 * i), size: 12 })
-    labels.push({ x: d.x * (r1 - 20), y: d.y * (r1 - 20), text: String(10 * i), size: 8 })
+    labels.push({ x: d.x * inner, y: d.y * inner, text: String(10 * i), size: 8 })
   }
   return { ticks, labels }
+}
+
+/** Width of a label of digits, as the app's font sets them (a digit is a little over half an em). */
+export const labelWidth = (text: string, size: number) => text.length * size * 0.57
+
+/** Whether two labels, centred where they stand, leave at least `gap` between their boxes. */
+function apart(a: Label, b: Label, gap: number): boolean {
+  const dx = Math.abs(a.x - b.x) - (labelWidth(a.text, a.size) + labelWidth(b.text, b.size)) / 2
+  const dy = Math.abs(a.y - b.y) - (a.size + b.size) / 2
+  return dx >= gap || dy >= gap
+}
+
+/** Whether the inner labels at radius r stand apart from one another, with at least `gap` between them. */
+export function innerLabelsClear(r: number, vertical: boolean, gap = 1): boolean {
+  const at = (i: number): Label => {
+    const d = direction(i * 10, vertical)
+    return { x: d.x * r, y: d.y * r, text: String(10 * i), size: 8 }
+  }
+  for (let i = 1; i < 17; i++) if (!apart(at(i), at(i + 1), gap)) return false
+  return true
+}
+
+/**
+ * The inner labels stand inside the inner arc, 20 from it; where that circle is too small for them to
+ * stand apart (an upright face on a phone, around 90), they stand outside the inner arc, as close to it
+ * as they can while apart, and never further out than halfway to the outer labels.
+ */
+export function innerLabelRadius(r1: number, R: number, vertical: boolean): number {
+  if (innerLabelsClear(r1 - 20, vertical)) return r1 - 20
+  const furthest = (r1 + R - 20) / 2
+  let r = r1 + 10
+  while (r < furthest && !innerLabelsClear(r, vertical)) r += 1
+  return Math.min(r, furthest)
 }

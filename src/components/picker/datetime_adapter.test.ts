@@ -52,11 +52,24 @@ describe('DateTimePickerAdapter', () => {
     expect(host.selecteds[2]).toBe(27)
   })
 
-  it('a choice before the minimum snaps to the minimum and moves every wheel', () => {
-    const { a, host } = make(now, min)
+  it.each([
+    ['between two minute rows', new Date(2004, 2, 10, 13, 27, 45, 123), '2004-03-10 13:30:00.000'],
+    ['on a minute row, with seconds', new Date(2004, 2, 10, 13, 20, 0, 1), '2004-03-10 13:30:00.000'],
+    ['exactly on a row', new Date(2004, 2, 10, 13, 20), '2004-03-10 13:20:00.000'],
+    ['in the last ten minutes of a day', new Date(2004, 1, 29, 23, 55, 10), '2004-03-01 00:00:00.000'],
+  ])('a choice before a minimum %s snaps to the first row at or after it, seconds 0, and moves every wheel', (_label, minimum, text) => {
+    const { a, host } = make(now, minimum)
     a.doSelect(0, 0)
-    expect(a.value.getTime()).toBe(min.getTime())
+    expect(a.text).toBe(text)
+    expect(a.value.getTime()).toBeGreaterThanOrEqual(minimum.getTime())
     expect(host.events).toEqual(['changed'])
+    a.doShow()
+    expect(host.selecteds).toEqual(a.rowsOf())
+  })
+
+  it('a picker made before its minimum starts on the first row at or after it', () => {
+    const { a } = make(new Date(2004, 0, 1), new Date(2004, 2, 10, 13, 27, 45))
+    expect(a.text).toBe('2004-03-10 13:30:00.000')
   })
 
   it('labels rows with their units', () => {

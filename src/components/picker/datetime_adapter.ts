@@ -98,7 +98,22 @@ export class DateTimePickerAdapter implements PickerAdapter {
   }
 
   private atLeastMinimum(d: Date): Date {
-    return d.getTime() < this.minValue.getTime() ? new Date(this.minValue.getTime()) : d
+    return d.getTime() < this.minValue.getTime() ? this.firstShownAtOrAfter(this.minValue) : d
+  }
+
+  /**
+   * The first moment the wheels can show at or after `d`: a minimum of 13:27:45 becomes 13:30:00 on a
+   * picker whose minutes go in tens, so that every wheel can stand on the value it holds.
+   */
+  private firstShownAtOrAfter(d: Date): Date {
+    const shown = this.asShown(d)
+    if (shown.getTime() >= d.getTime()) return shown
+    const next = new Date(shown.getTime())
+    if (this.has(PickerDateTimeType.second)) next.setSeconds(next.getSeconds() + 1)
+    else if (this.has(PickerDateTimeType.minute)) next.setMinutes(next.getMinutes() + MINUTE_STEP)
+    else if (this.has(PickerDateTimeType.hour) || this.has(PickerDateTimeType.hour12)) next.setHours(next.getHours() + 1)
+    else next.setDate(next.getDate() + 1)
+    return next
   }
 
   initSelects() {
@@ -247,7 +262,8 @@ export class DateTimePickerAdapter implements PickerAdapter {
     if (cut) day = last
     const next = localDate(year, month, day, hour, minute, second)
     if (next.getTime() < this.minValue.getTime()) {
-      this._value = new Date(this.minValue.getTime())
+      // Not the minimum itself, whose minute and seconds no wheel shows, but the first row at or after it.
+      this._value = this.firstShownAtOrAfter(this.minValue)
       this.notifyDataChanged()
       return
     }

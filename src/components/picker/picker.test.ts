@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import DialogHost from '@/framework/DialogHost.vue'
 import OverlayHost from '@/framework/OverlayHost.vue'
 import { closeDialog, dialogs, overlays } from '@/framework'
@@ -120,17 +120,42 @@ describe('row of columns and separators', () => {
     expect(rowEntries(columns, at).map((e) => `${e.kind[0]}${e.index}`).join(' ')).toBe(order)
   })
 
-  it('draws a separator of the world clock after the minutes', async () => {
+  it('a date-time sheet with its ":" at position 4 shows it between the hour and the minute wheels only', async () => {
     const host = mount(OverlayHost, { attachTo: document.body })
     const picker = new Picker(new DateTimePickerAdapter([0, 1, 2, 3, 4], new Date(2000, 0, 1)), '确定', vi.fn(), {
-      delimiter: [new PickerDelimiter(':', 5, { width: '16px', fontWeight: 700 })],
+      delimiter: [new PickerDelimiter(':', 4, { width: '16px', fontWeight: 700 })],
       cancelText: '取消',
       title: '',
     })
     void picker.show()
     await nextTick()
     const row = host.find('.picker-row-of-wheels')
-    expect(row.element.lastElementChild?.textContent).toBe(':')
+    expect([...row.element.children].filter((c) => !c.classList.contains('picker-band')).map((c) => (c.classList.contains('picker-column') ? `c${c.getAttribute('data-column')}` : c.textContent))).toEqual(['c0', 'c1', 'c2', 'c3', ':', 'c4'])
+    host.unmount()
+  })
+})
+
+describe('rows and the sheet on screen', () => {
+  it('rows with their own view are marked to stand as they come; text rows are not', async () => {
+    const host = mount(OverlayHost, { attachTo: document.body })
+    const own = { render: () => h('span', 'A') }
+    const items = [new PickerItem(1, own), new PickerItem(2)]
+    void new Picker(new PickerDataAdapter<number>({ data: items }), '确定', vi.fn(), { textAlign: 'left' }).show()
+    await nextTick()
+    expect(host.findAll('.picker-row').map((r) => r.classes().includes('own-view'))).toEqual([true, false])
+    host.unmount()
+  })
+
+  it('a sheet closed before its first frame cancels the frame that would slide it in', async () => {
+    const cancel = vi.spyOn(window, 'cancelAnimationFrame')
+    const host = mount(OverlayHost, { attachTo: document.body })
+    const picker = new Picker(new PickerDataAdapter<number>({ data: [new PickerItem(1)] }), '确定', vi.fn())
+    void picker.show()
+    await nextTick()
+    const before = cancel.mock.calls.length
+    picker.doCancel()
+    await nextTick()
+    expect(cancel.mock.calls.length).toBeGreaterThan(before)
     host.unmount()
   })
 })

@@ -4,6 +4,8 @@ import { Log } from '@/common/utils/log'
 import VideoView from './video_view.vue'
 
 const hlsCalls: string[] = []
+/** The stream's manifest never comes (a slow server). */
+let manifestNever = false
 vi.mock('hls.js', () => {
   class Hls {
     static Events = { MANIFEST_PARSED: 'parsed', ERROR: 'error' }
@@ -17,7 +19,7 @@ vi.mock('hls.js', () => {
     }
     attachMedia() {
       hlsCalls.push('attach')
-      queueMicrotask(() => this.handlers.parsed?.('parsed'))
+      if (!manifestNever) queueMicrotask(() => this.handlers.parsed?.('parsed'))
     }
     destroy() {
       hlsCalls.push('destroy')
@@ -30,6 +32,7 @@ let play: ReturnType<typeof vi.fn>
 let load: ReturnType<typeof vi.fn>
 const errors: string[] = []
 beforeEach(() => {
+  manifestNever = false
   hlsCalls.length = 0
   errors.length = 0
   play = vi.fn(() => Promise.resolve())
@@ -91,5 +94,18 @@ describe('video view', () => {
     expect(play).toHaveBeenCalledTimes(1)
     w.unmount()
     expect(hlsCalls).toContain('destroy')
+  })
+
+  it('closed while the stream loads, its play call ends instead of waiting for ever, and plays nothing', async () => {
+    manifestNever = true
+    const w = mount(VideoView, { props: { source: 'https://live.example.com/index.m3u8' } })
+    const started = (w.vm as unknown as { play(): Promise<void> }).play()
+    await flushPromises()
+    expect(hlsCalls).toEqual(['load https://live.example.com/index.m3u8', 'attach'])
+    w.unmount()
+    const outcome = await Promise.race([started.then(() => 'ended'), new Promise((r) => setTimeout(() => r('still waiting'), 50))])
+    expect(outcome).toBe('ended')
+    expect(play).not.toHaveBeenCalled()
+    expect(errors).toEqual([])
   })
 })
