@@ -1,5 +1,6 @@
-// Script time per frame of the stopwatch while it runs and of the picker wheel while it is flung, in Chromium.
-// Usage: node scripts/bench-time.mjs   (E2E_PORT / E2E_OUT choose the preview port and build folder)
+// Script time per frame of the stopwatch while it runs, and of the picker wheel in the frames in which a fling moves it
+// (CPU slowed 4x), in Chromium. Usage: node scripts/bench-time.mjs   (E2E_PORT / E2E_OUT choose the preview port and build
+// folder; BENCH_CPU_RATE sets another slow-down; BENCH_DEBUG=1 prints the costliest moving frames event by event)
 import { startKitServer, launchChromium } from './kit_server.mjs'
 
 const server = await startKitServer(4175)
@@ -38,6 +39,47 @@ async function page(demo) {
 }
 
 const results = []
+let wheel = null
+let plain = null
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4)
+
+/**
+ * Script thread time of each frame of the trace in which the page marked "wheel-moved". A frame is one
+ * AnimationFrame span of the page's main thread; its script is the top-level script events in it (scroll
+ * and touch dispatch, animation-frame callbacks with the microtasks they run, timers), each counted once.
+ */
+function movingFrameScript(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const onMain = (e) => !main || (e.pid === main.pid && e.tid === main.tid)
+  const open = new Map()
+  const frames = []
+  for (const e of events) {
+    if (e.name !== 'AnimationFrame' || !onMain(e)) continue
+    if (e.ph === 'b') open.set(e.id, e.ts)
+    if (e.ph === 'e' && open.has(e.id)) {
+      frames.push({ start: open.get(e.id), end: e.ts, script: 0, moved: false })
+      open.delete(e.id)
+    }
+  }
+  frames.sort((a, b) => a.start - b.start)
+  const scriptNames = new Set(['FireAnimationFrame', 'EventDispatch', 'FunctionCall', 'TimerFire', 'RunMicrotasks', 'V8.RunMicrotasks'])
+  const script = events.filter((e) => e.ph === 'X' && scriptNames.has(e.name) && onMain(e)).sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+  const frameAt = (ts) => frames.find((f) => ts >= f.start && ts <= f.end)
+  let outerEnd = -1
+  for (const e of script) {
+    if (e.ts < outerEnd) continue // inside an event already counted
+    outerEnd = e.ts + (e.dur ?? 0)
+    const f = frameAt(e.ts)
+    if (f) f.script += (e.tdur ?? e.dur ?? 0) / 1000
+    if (f && process.env.BENCH_DEBUG) (f.parts ??= []).push(`${e.name}${e.args?.data?.type ? ':' + e.args.data.type : ''} ${((e.tdur ?? 0) / 1000).toFixed(2)}/${((e.dur ?? 0) / 1000).toFixed(2)}`)
+  }
+  for (const e of events) if (e.name === 'wheel-moved' && onMain(e)) {
+    const f = frameAt(e.ts)
+    if (f) f.moved = true
+  }
+  if (process.env.BENCH_DEBUG) for (const f of frames.filter((f) => f.moved).sort((a, b) => b.script - a.script).slice(0, 8)) console.log(f.script.toFixed(2), (f.parts ?? []).join(', '))
+  return { moving: frames.filter((f) => f.moved).map((f) => f.script), all: frames.length }
+}
 
 {
   const { p, cdp } = await page('stopwatch')
@@ -49,29 +91,80 @@ const results = []
   await p.close()
 }
 
-{
-  const { p, cdp } = await page('picker')
-  await p.getByTestId('open-datetime').click()
-  await p.waitForTimeout(500)
-  const sel = '[data-testid="picker-sheet"] .picker-column[data-column="0"] [data-testid="picker-wheel"]'
+/**
+ * Flings the scroller `sel` six times under a DevTools trace with the CPU slowed (4× unless BENCH_CPU_RATE
+ * says otherwise) and answers the script time of each frame in which it moved.
+ */
+async function traceFlings(p, cdp, sel) {
   const box = await p.locator(sel).boundingBox()
   const x = Math.round(box.x + box.width / 2)
   const y = Math.round(box.y + box.height / 2)
-  const idle = await measure(p, cdp, () => p.waitForTimeout(1000))
-  const fling = async (dir) => {
+  // Marks the frames in which the scroller moved: a scroll event came (it comes only when the offset
+  // changed). Reading the offset here instead would force a layout and count it as script.
+  await p.evaluate((s) => {
+    window.__stopLooking?.()
+    let moved = false
+    let on = true
+    const el = document.querySelector(s)
+    const heard = () => (moved = true)
+    el.addEventListener('scroll', heard, { passive: true })
+    const look = () => {
+      if (!on) return
+      if (moved) performance.mark('wheel-moved')
+      moved = false
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+    window.__stopLooking = () => {
+      on = false
+      el.removeEventListener('scroll', heard)
+    }
+  }, sel)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  const events = []
+  const collect = (e) => events.push(...e.value)
+  cdp.on('Tracing.dataCollected', collect)
+  const traced = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' })
+  for (const dir of [1, 1, -1, 1, -1, -1]) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
     for (let i = 1; i <= 6; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - dir * i * 20 }] })
       await p.waitForTimeout(8)
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await p.waitForTimeout(1200)
+    await p.waitForTimeout(1500)
   }
-  const run = await measure(p, cdp, async () => {
-    for (let k = 0; k < 3; k++) await fling(1)
+  await cdp.send('Tracing.end')
+  await traced
+  cdp.off('Tracing.dataCollected', collect)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return movingFrameScript(events)
+}
+
+{
+  // The wheel fling: the script of each frame in which the wheel moved, counted once per frame, from a
+  // DevTools trace. Thread time (tdur) is taken, not wall time, so that a busy machine taking the CPU away
+  // from the browser does not inflate the figures.
+  const { p, cdp } = await page('picker')
+  await p.getByTestId('open-datetime').click()
+  await p.waitForTimeout(500)
+  wheel = await traceFlings(p, cdp, '[data-testid="picker-sheet"] .picker-column[data-column="0"] [data-testid="picker-wheel"]')
+  // The same flings on a plain list of 201 rows with no script of its own: what the browser and the
+  // measuring cost by themselves on this machine.
+  await p.evaluate(() => {
+    const list = document.createElement('div')
+    list.id = 'plain-list'
+    list.style.cssText = 'position:fixed;left:0;right:0;bottom:0;height:150px;overflow-y:scroll;background:#fff;z-index:9999'
+    for (let i = 0; i < 201; i++) {
+      const row = document.createElement('div')
+      row.style.cssText = 'height:28px;line-height:28px;text-align:center'
+      row.textContent = `${1900 + i}年`
+      list.appendChild(row)
+    }
+    document.body.appendChild(list)
   })
-  const moved = await p.locator(sel).evaluate((el) => el.scrollTop)
-  results.push([`wheel fling (201-row year column, offset after ${moved}px)`, run, idle])
+  plain = await traceFlings(p, cdp, '#plain-list')
   await p.close()
 }
 
@@ -82,4 +175,14 @@ for (const [name, run, idle] of results) {
   const per = run.ms / Math.max(1, run.frames)
   const idlePer = idle.ms / Math.max(1, idle.frames)
   console.log(`${name}: ${per.toFixed(3)} ms script per frame over ${run.frames} frames (idle page ${idlePer.toFixed(3)} ms)`)
+}
+if (wheel) {
+  const summary = (frames) => {
+    const sorted = [...frames].sort((a, b) => a - b)
+    const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0
+    const mean = sorted.reduce((a, b) => a + b, 0) / Math.max(1, sorted.length)
+    return `${sorted.length} moving frames; script per moving frame mean ${mean.toFixed(3)} ms, p50 ${at(0.5).toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms, max ${(sorted.at(-1) ?? 0).toFixed(3)} ms`
+  }
+  console.log(`wheel fling, 201-row year column, CPU slowed ${CPU_RATE}x: ${summary(wheel.moving)} (budget p95 2 ms)`)
+  console.log(`plain 201-row list, same flings (browser and measuring alone): ${summary(plain.moving)}`)
 }

@@ -136,6 +136,31 @@ describe('row of columns and separators', () => {
 })
 
 describe('rows and the sheet on screen', () => {
+  it('a new row in the 201-row year column reads two of its rows again, not the column; wheels of unchanged columns are not redrawn', async () => {
+    const host = mount(OverlayHost, { attachTo: document.body })
+    const adapter = new DateTimePickerAdapter([0, 1, 2, 3, 4], new Date(1900, 0, 1), new Date(2024, 5, 10, 9, 0))
+    const picker = new Picker(adapter, '确定', vi.fn())
+    void picker.show()
+    await nextTick()
+    const yearRows = () => host.findAll('.picker-column[data-column="0"] .picker-row')
+    expect(yearRows()).toHaveLength(201)
+    const firstMonthRow = host.find('.picker-column[data-column="1"] .picker-row').element
+    const reads: number[] = []
+    const build = adapter.buildItem.bind(adapter)
+    vi.spyOn(adapter, 'buildItem').mockImplementation((row) => {
+      reads.push(adapter['current'] as number)
+      return build(row)
+    })
+    picker.onWheelSelected(0, 2024 - 1900 + 1)
+    await nextTick()
+    // two rows of the year column; the later columns are read once each (their rows may depend on the year)
+    expect(reads.filter((column) => column === 0)).toHaveLength(2)
+    expect(yearRows().filter((r) => r.attributes('data-selected') !== undefined).map((r) => r.text())).toEqual(['2025年'])
+    // the month wheel came back with the same rows: its row elements are the same ones
+    expect(host.find('.picker-column[data-column="1"] .picker-row').element).toBe(firstMonthRow)
+    host.unmount()
+  })
+
   it('rows with their own view are marked to stand as they come; text rows are not', async () => {
     const host = mount(OverlayHost, { attachTo: document.body })
     const own = { render: () => h('span', 'A') }

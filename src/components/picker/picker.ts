@@ -31,6 +31,8 @@ export interface PickerOptions {
 /** What the view on screen offers the picker. */
 export interface PickerViewHandle {
   rebuildColumn(index: number): void
+  /** Reads only the given rows of a column again (a new selection changes the style of two rows). */
+  rebuildRows?(index: number, rows: number[]): void
   rebuildAll(): void
   jumpTo(column: number, row: number): void
 }
@@ -116,6 +118,12 @@ export class Picker implements PickerHost {
     return rows
   }
 
+  /** One row of column i, as its column would read it now. */
+  readRow(i: number, row: number): RowView {
+    this.adapter.setColumn(i - 1)
+    return this.adapter.buildItem(row)
+  }
+
   /** The adapter's row count of column i as it stands now. */
   rowCountOf(i: number): number {
     this.adapter.setColumn(i - 1)
@@ -145,6 +153,7 @@ export class Picker implements PickerHost {
     const count = this.builtCounts[c] ?? 0
     if (count === 0) return
     const row = ((n % count) + count) % count
+    const before = this.selecteds[c]
     this.selecteds[c] = row
     this.adapter.doSelect(c, row)
     if (this.changeToFirst) {
@@ -160,7 +169,10 @@ export class Picker implements PickerHost {
       view.rebuildAll()
       return
     }
-    view.rebuildColumn(c)
+    // A column's own rows do not depend on its selection, only their style does: the rows that were and
+    // are selected are read again, not the whole column (a year column has 201 rows).
+    if (view.rebuildRows && before !== undefined && before !== row) view.rebuildRows(c, [before, row])
+    else view.rebuildColumn(c)
     if (this.adapter.isLinkage) {
       for (let i = c + 1; i < this.columnCount; i++) {
         this.adapter.setColumn(i - 1)
