@@ -39,8 +39,8 @@ async function page(demo) {
 }
 
 const results = []
-let wheel = null
-let plain = null
+let wheel
+let plain
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4)
 
 /**
