@@ -8,6 +8,7 @@ import { PickerDataAdapter, PickerItem } from './adapter'
 import { DateTimePickerAdapter } from './datetime_adapter'
 import { Picker, PickerDelimiter } from './picker'
 import { rowEntries } from './picker_layout'
+import PickerWheel from './PickerWheel.vue'
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i)
 const countdownAdapter = () => new PickerDataAdapter<string>({ isArray: true, pickerdata: [range(24), range(60), range(60)] })
@@ -136,6 +137,18 @@ describe('row of columns and separators', () => {
 })
 
 describe('rows and the sheet on screen', () => {
+  it('a wheel that stops on a row hands it to the picker, for its own column', async () => {
+    const host = mount(OverlayHost, { attachTo: document.body })
+    const picker = new Picker(countdownAdapter(), '确认', vi.fn())
+    void picker.show()
+    await nextTick()
+    const wheels = host.findAllComponents(PickerWheel)
+    wheels[1].vm.$emit('select', 7)
+    wheels[2].vm.$emit('select', 30)
+    expect(picker.selecteds).toEqual([0, 7, 30])
+    host.unmount()
+  })
+
   it('a new row in the 201-row year column reads two of its rows again, not the column; wheels of unchanged columns are not redrawn', async () => {
     const host = mount(OverlayHost, { attachTo: document.body })
     const adapter = new DateTimePickerAdapter([0, 1, 2, 3, 4], new Date(1900, 0, 1), new Date(2024, 5, 10, 9, 0))
