@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topPage, waitForRoute, routeStack } from '../app'
+import { startAtIndex, tabPage } from '../shell-helpers'
+import { saveScreen } from '../screens'
+
+/** A one-finger drag by touch, as on a phone, from y0 to y1 at x (page coordinates). */
+async function touchDrag(page: Page, x: number, y0: number, y1: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', y0)
+  for (let i = 1; i <= 6; i++) await touch('touchMove', y0 + ((y1 - y0) * i) / 6)
+  await touch('touchEnd', y1)
+  await cdp.detach()
+}
+
+test('opened from discover, the ruler fills the screen under its bar and a drag changes the reading', async ({ page, consoleLog }) => {
+  await startAtIndex(page)
+  await page.getByRole('tab', { name: '发现' }).click()
+  await tabPage(page, 1).locator('.tool-item[data-route-key="/ruler"]').first().click()
+  await waitForRoute(page, '/ruler')
+  const screen = topPage(page)
+  await expect(screen.locator('.appbar-title')).toHaveText('尺子')
+
+  const ruler = screen.getByTestId('ruler')
+  const bar = (await screen.locator('.base-appbar').boundingBox())!
+  const box = (await ruler.boundingBox())!
+  expect([box.x, box.width]).toEqual([0, 375])
+  expect(box.y).toBeCloseTo(bar.y + bar.height, 0)
+  expect(box.y + box.height).toBeCloseTo(670, 0)
+  // the centimetre numbers take the page's blue
+  await expect(ruler.locator('text').filter({ hasText: /^1$/ }).first()).toHaveCSS('fill', 'rgb(33, 150, 243)')
+
+  const distance = ruler.locator('.distance')
+  const before = await distance.textContent()
+  // the upper marker starts 200 below the ruler's top: take it 120 further down
+  await touchDrag(page, box.x + 150, box.y + 200, box.y + 320)
+  await expect(ruler.locator('.marker-a')).toHaveAttribute('y1', '320')
+  await expect(distance).not.toHaveText(before!)
+  await expect(distance).toHaveText(`${((80 * 25.4) / 160 / 10).toFixed(1)}CM`)
+  await saveScreen(page, 'ruler')
+
+  await screen.getByRole('button', { name: '返回' }).click()
+  await waitForRoute(page, '/index')
+  expect(await routeStack(page)).toEqual(['/index'])
+  expect(consoleLog.pageErrors).toEqual([])
+})
