@@ -96,3 +96,6 @@ export class OrientationTracker {
     for (const s of this.subscriptions.splice(0)) s.cancel()
   }
 }
+
+/** What the levels show where no accelerometer reading can come (none, or refused). */
+export const NO_GRAVITY = '此设备没有重力传感器，无法测量倾斜'

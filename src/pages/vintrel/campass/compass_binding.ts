@@ -1,0 +1,9 @@
+import type { Binding } from '@/framework/route'
+import { registry } from '@/framework/registry'
+import { CompassLogic } from './compass_logic'
+
+export class CompassBinding implements Binding {
+  dependencies() {
+    registry.lazyPut(CompassLogic, () => new CompassLogic())
+  }
+}
