@@ -12,3 +12,10 @@ export async function startAtIndex(page: Page, store: Record<string, unknown> = 
 export function tabPage(page: Page, i: number) {
   return page.locator(`.nav-page[data-route="/index"] .page-view-page[data-tab="${i}"]`)
 }
+
+/** From the index screen: discover, then the card of a tool without details, which opens the tool at once. */
+export async function openFromDiscover(page: Page, routeKey: string) {
+  await page.getByRole('tab', { name: '发现' }).click()
+  await tabPage(page, 1).locator(`.tool-item[data-route-key="${routeKey}"]`).first().click()
+  await waitForRoute(page, routeKey)
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, waitForRoute, routeStack } from '../app'
-import { startAtIndex, tabPage } from '../shell-helpers'
+import { openFromDiscover, startAtIndex } from '../shell-helpers'
 import { saveScreen } from '../screens'
 
 /** A one-finger drag by touch, as on a phone, from y0 to y1 at x (page coordinates). */
@@ -15,9 +15,7 @@ async function touchDrag(page: Page, x: number, y0: number, y1: number) {
 
 test('opened from discover, the ruler fills the screen under its bar and a drag changes the reading', async ({ page, consoleLog }) => {
   await startAtIndex(page)
-  await page.getByRole('tab', { name: '发现' }).click()
-  await tabPage(page, 1).locator('.tool-item[data-route-key="/ruler"]').first().click()
-  await waitForRoute(page, '/ruler')
+  await openFromDiscover(page, '/ruler')
   const screen = topPage(page)
   await expect(screen.locator('.appbar-title')).toHaveText('尺子')
 
