@@ -1,0 +1,9 @@
+import type { Binding } from '@/framework/route'
+import { registry } from '@/framework/registry'
+import { EatwhatLogic } from './eatwhat_logic'
+
+export class EatwhatBinding implements Binding {
+  dependencies() {
+    registry.lazyPut(EatwhatLogic, () => new EatwhatLogic())
+  }
+}
