@@ -1,5 +1,5 @@
 /* The twelve everyday questions of the picker and their built-in answers. */
-import { mdiAccountMultiple, mdiAirplaneLanding, mdiCoffee, mdiFaceMan, mdiFlower, mdiHeart, mdiOpenInNew, mdiSilverwareForkKnife, mdiSilverwareVariant, mdiStar, mdiWalletGiftcard, mdiWeatherSunny } from '@mdi/js'
+import { mdiAccountMultiple, mdiAirplaneLanding, mdiCoffee, mdiFaceMan, mdiFlower, mdiHeart, mdiOpenInNew, mdiSilverwareForkKnife, mdiSilverwareVariant, mdiStar, mdiWalletGiftcard, mdiWeatherSunny } from './eatwhat_icons'
 
 /** One answer: the decision shown, its question, the question's gradient (top, bottom; ARGB) and icon. */
 export class FlipCardOption {
