@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, waitForRoute, routeStack } from '../app'
-import { startAtIndex, tabPage } from '../shell-helpers'
+import { test, expect, topPage, routeStack } from '../app'
+import { openFromDiscover, startAtIndex } from '../shell-helpers'
 import { saveScreen } from '../screens'
 
 async function openTool(page: Page) {
   await startAtIndex(page)
-  await page.getByRole('tab', { name: '发现' }).click()
-  await tabPage(page, 1).locator('.tool-item[data-route-key="/calctweentyfour"]').first().click()
-  await waitForRoute(page, '/calctweentyfour')
+  await openFromDiscover(page, '/calctweentyfour')
 }
 
 const card = (page: Page, n: number) => topPage(page).locator(`.card[data-card="${n}"]`)

@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, waitForRoute, routeStack, enableSensors, fakeCalls } from '../app'
-import { startAtIndex, tabPage } from '../shell-helpers'
+import { test, expect, topPage, routeStack, enableSensors, fakeCalls } from '../app'
+import { openFromDiscover, startAtIndex } from '../shell-helpers'
 import { saveScreen } from '../screens'
 
 const WEEKEND = ['逛街', '唱K', '打球', '爬山', '看电影', '睡觉', '打游戏', '追剧', '去游乐园', '学习', '苦钱']
 
 async function openTool(page: Page) {
   await startAtIndex(page)
-  await page.getByRole('tab', { name: '发现' }).click()
-  await tabPage(page, 1).locator('.tool-item[data-route-key="/eatwhat"]').first().click()
-  await waitForRoute(page, '/eatwhat')
+  await openFromDiscover(page, '/eatwhat')
 }
 
 const card = (page: Page) => topPage(page).getByTestId('eatwhat-card')
