@@ -18,6 +18,7 @@
  * - `emit(samples)` hands one chunk to the subscribers; `next`: 'denied' | … fails the next opening.
  */
 import { exposeFake, fakeScript, useFakes } from './fakes'
+import { reportCancel, SharedSource } from './shared_source'
 import { fail, failureOfDomError, type Failure, type FailureReason } from './outcome'
 
 export const CHUNK_SIZE = 2048
@@ -161,47 +162,14 @@ export class WebMicSource implements MicSource {
 }
 
 export class MicrophoneHub implements MicrophoneBridge {
-  protected readonly listeners = new Set<{ onChunk: OnChunk; onError?: OnMicError }>()
-  private stop: (() => void) | null = null
-  private failure: Failure | null = null
+  protected readonly hub: SharedSource<Float32Array>
 
-  constructor(protected readonly source: MicSource) {}
-
-  protected emit(samples: Float32Array) {
-    for (const l of [...this.listeners]) l.onChunk(samples)
-  }
-
-  protected fail(f: Failure) {
-    if (this.failure) return
-    this.failure = f
-    for (const l of [...this.listeners]) l.onError?.(f)
+  constructor(source: MicSource) {
+    this.hub = new SharedSource<Float32Array>((emit, error) => source.start(emit, error))
   }
 
   levelReadings(onChunk: OnChunk, onError?: OnMicError): MicSubscription {
-    const l = { onChunk, onError }
-    this.listeners.add(l)
-    if (!this.stop) {
-      this.failure = null
-      this.stop = this.source.start(
-        (s) => this.emit(s),
-        (f) => this.fail(f),
-      )
-    } else if (this.failure) {
-      const f = this.failure
-      queueMicrotask(() => this.listeners.has(l) && onError?.(f))
-    }
-    let cancelled = false
-    return {
-      cancel: () => {
-        if (cancelled) return
-        cancelled = true
-        this.listeners.delete(l)
-        if (this.listeners.size > 0) return
-        const stop = this.stop
-        this.stop = null
-        stop?.()
-      },
-    }
+    return this.hub.subscribe(onChunk, onError)
   }
 }
 
@@ -240,7 +208,7 @@ export class FakeMicrophone extends MicrophoneHub {
   }
 
   get active(): number {
-    return this.listeners.size
+    return this.hub.size
   }
 
   trackStates(): string[] {
@@ -250,20 +218,12 @@ export class FakeMicrophone extends MicrophoneHub {
 
   override levelReadings(onChunk: OnChunk, onError?: OnMicError): MicSubscription {
     this.calls.push({ op: 'subscribe' })
-    const sub = super.levelReadings(onChunk, onError)
-    let cancelled = false
-    return {
-      cancel: () => {
-        if (cancelled) return
-        cancelled = true
-        this.calls.push({ op: 'cancel' })
-        sub.cancel()
-      },
-    }
+    return reportCancel(super.levelReadings(onChunk, onError), () => this.calls.push({ op: 'cancel' }))
   }
 
-  override emit(samples: Float32Array) {
-    super.emit(samples)
+  /** Hands one chunk to the subscribers, as the microphone would. */
+  emit(samples: Float32Array) {
+    this.hub.emit(samples)
   }
 }
 

@@ -24,6 +24,7 @@
  */
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { exposeFake, useFakes } from './fakes'
+import { reportCancel, SharedSource } from './shared_source'
 import { done, fail, failureOfDomError, failureOfPluginError, type Failure, type FailureReason, type Outcome } from './outcome'
 
 export type MotionKind = 'accelerometer' | 'magnetometer' | 'deviceMotion'
@@ -55,60 +56,15 @@ export interface SensorSource {
   start(emit: OnReading, error: OnSensorError): () => void
 }
 
-/** Shares one source among its subscribers. */
-class SensorHub {
-  private readonly listeners = new Set<{ onReading: OnReading; onError?: OnSensorError }>()
-  private stop: (() => void) | null = null
-  private failure: Failure | null = null
-
-  constructor(private readonly source: SensorSource) {}
-
-  get size() {
-    return this.listeners.size
-  }
-
-  emit(r: MotionReading) {
-    for (const l of [...this.listeners]) l.onReading(r)
-  }
-
-  fail(f: Failure) {
-    if (this.failure) return
-    this.failure = f
-    for (const l of [...this.listeners]) l.onError?.(f)
-  }
-
-  subscribe(onReading: OnReading, onError?: OnSensorError): MotionSubscription {
-    const l = { onReading, onError }
-    this.listeners.add(l)
-    if (!this.stop) {
-      this.failure = null
-      this.stop = this.source.start(
-        (r) => this.emit(r),
-        (f) => this.fail(f),
-      )
-    } else if (this.failure) {
-      const f = this.failure
-      queueMicrotask(() => this.listeners.has(l) && onError?.(f))
-    }
-    return {
-      cancel: () => {
-        if (!this.listeners.delete(l) || this.listeners.size > 0) return
-        const stop = this.stop
-        this.stop = null
-        stop?.()
-      },
-    }
-  }
-}
-
 export class MotionSensors implements MotionSensorsBridge {
-  protected readonly hubs: Record<MotionKind, SensorHub>
+  protected readonly hubs: Record<MotionKind, SharedSource<MotionReading>>
 
   constructor(
     sources: Record<MotionKind, SensorSource>,
     private readonly permission: () => Promise<Outcome<void>> = async () => done,
   ) {
-    this.hubs = { accelerometer: new SensorHub(sources.accelerometer), magnetometer: new SensorHub(sources.magnetometer), deviceMotion: new SensorHub(sources.deviceMotion) }
+    const hub = (source: SensorSource) => new SharedSource<MotionReading>((emit, error) => source.start(emit, error))
+    this.hubs = { accelerometer: hub(sources.accelerometer), magnetometer: hub(sources.magnetometer), deviceMotion: hub(sources.deviceMotion) }
   }
 
   subscribe(kind: MotionKind, onReading: OnReading, onError?: OnSensorError): MotionSubscription {
@@ -307,16 +263,7 @@ export class FakeMotionSensors extends MotionSensors {
 
   override subscribe(kind: MotionKind, onReading: OnReading, onError?: OnSensorError): MotionSubscription {
     this.calls.push({ op: 'subscribe', kind })
-    const sub = super.subscribe(kind, onReading, onError)
-    let cancelled = false
-    return {
-      cancel: () => {
-        if (cancelled) return
-        cancelled = true
-        this.calls.push({ op: 'cancel', kind })
-        sub.cancel()
-      },
-    }
+    return reportCancel(super.subscribe(kind, onReading, onError), () => this.calls.push({ op: 'cancel', kind }))
   }
 
   override requestPermission() {

@@ -22,6 +22,7 @@ import { reactive, readonly } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { exposeFake, fakeScript, useFakes } from './fakes'
+import { HoldStack, reportRelease } from './holds'
 
 export type Orientation = 'portrait' | 'landscape'
 
@@ -88,24 +89,19 @@ type Viewport = { innerWidth: number; innerHeight: number; addEventListener(type
 
 export class OrientationLocks {
   readonly state: OrientationState
-  private base: Orientation = 'portrait'
-  private readonly open: Array<{ token: object; o: Orientation }> = []
-  private chain: Promise<unknown> = Promise.resolve()
+  private readonly stack: HoldStack<Orientation, boolean>
 
   constructor(
     private readonly driver: OrientationDriver,
     private readonly view: Viewport | undefined = typeof window !== 'undefined' ? window : undefined,
   ) {
     this.state = reactive({ wanted: 'portrait', locked: false, quarterTurn: false })
+    this.stack = new HoldStack<Orientation, boolean>('portrait', (o) => this.lockNow(o))
     view?.addEventListener('resize', () => this.updateTurn())
   }
 
   get holds(): Orientation[] {
-    return this.open.map((h) => h.o)
-  }
-
-  private wanted(): Orientation {
-    return this.open.length ? this.open[this.open.length - 1].o : this.base
+    return this.stack.values
   }
 
   private updateTurn() {
@@ -113,59 +109,32 @@ export class OrientationLocks {
     this.state.quarterTurn = this.state.wanted === 'landscape' && !this.state.locked && upright
   }
 
-  /** Brings the platform to what is wanted when this step runs (later calls have already been counted). */
-  private apply(): Promise<boolean> {
-    const step = async () => {
-      const o = this.wanted()
-      this.state.wanted = o
-      const took = await this.driver.lock(o)
-      // A browser that cannot lock upright simply stays as it is held; that is no refusal worth turning for.
-      if (!took && o === 'portrait') await this.driver.unlock()
-      this.state.locked = took
-      this.updateTurn()
-      return took
-    }
-    const p = this.chain.then(step, step)
-    this.chain = p.catch(() => undefined)
-    return p
+  private async lockNow(o: Orientation): Promise<boolean> {
+    this.state.wanted = o
+    const took = await this.driver.lock(o)
+    // A browser that cannot lock upright simply stays as it is held; that is no refusal worth turning for.
+    if (!took && o === 'portrait') await this.driver.unlock()
+    this.state.locked = took
+    this.updateTurn()
+    return took
   }
 
   hold(o: Orientation): OrientationHold {
-    const token = {}
-    this.open.push({ token, o })
-    const ready = this.apply()
-    let released = false
-    return {
-      ready,
-      release: () => {
-        if (released) return
-        released = true
-        const i = this.open.findIndex((h) => h.token === token)
-        if (i < 0) return
-        const wasTop = i === this.open.length - 1
-        this.open.splice(i, 1)
-        if (wasTop) void this.apply()
-      },
-    }
+    return this.stack.hold(o)
   }
 
   lock(o: Orientation): Promise<boolean> {
-    this.base = o
-    return this.apply()
+    return this.stack.set(o)
   }
 
   async unlock(): Promise<void> {
-    const step = async () => {
-      this.open.length = 0
-      this.base = 'portrait'
+    await this.stack.queue(async () => {
+      this.stack.reset('portrait')
       await this.driver.unlock()
       this.state.wanted = 'portrait'
       this.state.locked = false
       this.updateTurn()
-    }
-    const p = this.chain.then(step, step)
-    this.chain = p.catch(() => undefined)
-    await p
+    })
   }
 }
 
@@ -202,17 +171,7 @@ export class FakeOrientation extends OrientationLocks {
 
   override hold(o: Orientation): OrientationHold {
     this.calls.push({ op: 'hold', orientation: o })
-    const h = super.hold(o)
-    let released = false
-    return {
-      ready: h.ready,
-      release: () => {
-        if (released) return
-        released = true
-        this.calls.push({ op: 'release', orientation: o })
-        h.release()
-      },
-    }
+    return reportRelease(super.hold(o), () => this.calls.push({ op: 'release', orientation: o }))
   }
 
   override lock(o: Orientation) {

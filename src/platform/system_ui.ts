@@ -18,6 +18,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { StatusBar } from '@capacitor/status-bar'
 import { exposeFake, useFakes } from './fakes'
+import { HoldStack, reportRelease } from './holds'
 import { done, fail, failureOfDomError, failureOfPluginError, type Outcome } from './outcome'
 
 export type SystemUiMode = 'immersive' | 'edgeToEdge'
@@ -83,56 +84,32 @@ export class NativeSystemUiDriver implements SystemUiDriver {
 }
 
 export class SystemUiModes {
-  private base: SystemUiMode = 'edgeToEdge'
-  private readonly open: Array<{ token: object; mode: SystemUiMode }> = []
-  private chain: Promise<unknown> = Promise.resolve()
+  private readonly stack: HoldStack<SystemUiMode, Outcome<void>>
   /** The mode applied last. */
   mode: SystemUiMode = 'edgeToEdge'
 
-  constructor(private readonly driver: SystemUiDriver) {}
+  constructor(driver: SystemUiDriver) {
+    this.stack = new HoldStack<SystemUiMode, Outcome<void>>('edgeToEdge', async (m) => {
+      const r = await driver.apply(m)
+      this.mode = m
+      return r
+    })
+  }
 
   get holds(): SystemUiMode[] {
-    return this.open.map((h) => h.mode)
+    return this.stack.values
   }
 
   wanted(): SystemUiMode {
-    return this.open.length ? this.open[this.open.length - 1].mode : this.base
-  }
-
-  private apply(): Promise<Outcome<void>> {
-    const step = async () => {
-      const m = this.wanted()
-      const r = await this.driver.apply(m)
-      this.mode = m
-      return r
-    }
-    const p = this.chain.then(step, step)
-    this.chain = p.catch(() => undefined)
-    return p
+    return this.stack.wanted()
   }
 
   set(mode: SystemUiMode): Promise<Outcome<void>> {
-    this.base = mode
-    return this.apply()
+    return this.stack.set(mode)
   }
 
   hold(mode: SystemUiMode): SystemUiHold {
-    const token = {}
-    this.open.push({ token, mode })
-    const ready = this.apply()
-    let released = false
-    return {
-      ready,
-      release: () => {
-        if (released) return
-        released = true
-        const i = this.open.findIndex((h) => h.token === token)
-        if (i < 0) return
-        const wasTop = i === this.open.length - 1
-        this.open.splice(i, 1)
-        if (wasTop) void this.apply()
-      },
-    }
+    return this.stack.hold(mode)
   }
 }
 
@@ -150,17 +127,7 @@ export class FakeSystemUi extends SystemUiModes {
 
   override hold(mode: SystemUiMode): SystemUiHold {
     this.calls.push({ op: 'hold', mode })
-    const h = super.hold(mode)
-    let released = false
-    return {
-      ready: h.ready,
-      release: () => {
-        if (released) return
-        released = true
-        this.calls.push({ op: 'release', mode })
-        h.release()
-      },
-    }
+    return reportRelease(super.hold(mode), () => this.calls.push({ op: 'release', mode }))
   }
 }
 

@@ -20,6 +20,7 @@
 import { Capacitor } from '@capacitor/core'
 import { KeepAwake } from '@capacitor-community/keep-awake'
 import { exposeFake, fakeScript, useFakes } from './fakes'
+import { reportRelease } from './holds'
 import { done, fail, failureOfDomError, failureOfPluginError, type FailureReason, type Outcome } from './outcome'
 
 export interface WakeHold {
@@ -184,17 +185,7 @@ export class FakeWakeLock extends WakeLockCounter {
 
   override keepAwake(): WakeHold {
     this.calls.push({ op: 'keepAwake' })
-    const hold = super.keepAwake()
-    let released = false
-    return {
-      ready: hold.ready,
-      release: () => {
-        if (released) return
-        released = true
-        this.calls.push({ op: 'release' })
-        hold.release()
-      },
-    }
+    return reportRelease(super.keepAwake(), () => this.calls.push({ op: 'release' }))
   }
 
   override allowSleep() {
