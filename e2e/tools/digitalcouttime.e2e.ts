@@ -27,7 +27,9 @@ test('a tap on the countdown opens the length wheels; the confirmed length shows
   // The minute wheel moved a few rows on (it snaps to a row of its own choosing).
   const minutes = dialog.locator('.picker-column[data-column="1"] [data-testid="picker-wheel"]')
   await minutes.evaluate((el) => (el.scrollTop = 56))
-  await page.clock.runFor(1000)
+  // The snap runs on the browser's own time; the wheel's frames on the page's clock.
+  await page.waitForTimeout(500)
+  await page.clock.runFor(500)
   const chosen = Number(await dialog.locator('.picker-column[data-column="1"] [data-selected]').textContent())
   expect(chosen).toBeGreaterThan(0)
   await saveScreen(page, 'digitalcouttime-picker')
