@@ -3,13 +3,12 @@
  *
  * - NativeWeChat: our Capacitor plug-in "PelorinWeChat" over the WeChat open SDK (native side outside this repo).
  * - WebWeChat: a browser has no WeChat. Registration answers false; shares go to the Web Share API, or, where
- *   that is missing, the link is copied to the clipboard (a picture is downloaded) with a snackbar; mini
- *   programs answer false.
+ *   that is missing, the link is copied to the clipboard (a picture is downloaded); mini programs answer
+ *   false. Each call answers its outcome with what the user is to be told; the caller tells it.
  * - FakeWeChat (VITE_ADS=fake|demo): records every call in `calls` (window.__pelorinFakes.wechat) and answers
  *   true; bytes are recorded by their length only.
  */
 import { Capacitor, registerPlugin } from '@capacitor/core'
-import { showSnackbar } from '@/framework/snackbar'
 import { exposeFake, useFakes } from './fakes'
 
 export type WeChatScene = 'session' | 'timeline' | 'favorite'
@@ -58,13 +57,35 @@ export interface MiniProgramOptions {
   miniProgramType: number
 }
 
+/** What the user is to be told of a share that took another way than WeChat's (a browser's). */
+export type WeChatNotice =
+  | 'linkCopied'
+  | 'pictureLinkCopied'
+  | 'fileLinkCopied'
+  | 'pictureDownloaded'
+  | 'fileDownloaded'
+  | 'copyFailed'
+  | 'pictureNotShareable'
+  | 'fileNotShareable'
+  | 'miniProgramOnPhone'
+
+/** A share's or an opening's outcome: whether it went through, and what to tell the user, if anything. */
+export interface WeChatOutcome {
+  ok: boolean
+  notice?: WeChatNotice
+  /** The text that could not be copied ("copyFailed"): the user copies it by hand. */
+  text?: string
+}
+
 export interface WeChatBridge {
   register(o: WeChatRegisterOptions): Promise<boolean>
-  shareWebPage(m: WebPageMessage): Promise<boolean>
-  shareImage(m: ImageMessage): Promise<boolean>
-  shareFile(m: FileMessage): Promise<boolean>
-  openMiniProgram(o: MiniProgramOptions): Promise<boolean>
+  shareWebPage(m: WebPageMessage): Promise<WeChatOutcome>
+  shareImage(m: ImageMessage): Promise<WeChatOutcome>
+  shareFile(m: FileMessage): Promise<WeChatOutcome>
+  openMiniProgram(o: MiniProgramOptions): Promise<WeChatOutcome>
 }
+
+const done = (ok: boolean): WeChatOutcome => ({ ok })
 
 // ---------------------------------------------------------------------------------------------- native
 
@@ -93,16 +114,16 @@ export class NativeWeChat implements WeChatBridge {
     return (await this.plugin.register(o)).value
   }
   async shareWebPage(m: WebPageMessage) {
-    return (await this.plugin.shareWebPage({ ...m, thumbnail: toWire(m.thumbnail) })).value
+    return done((await this.plugin.shareWebPage({ ...m, thumbnail: toWire(m.thumbnail) })).value)
   }
   async shareImage(m: ImageMessage) {
-    return (await this.plugin.shareImage({ ...m, source: toWire(m.source), thumbnail: toWire(m.thumbnail) })).value
+    return done((await this.plugin.shareImage({ ...m, source: toWire(m.source), thumbnail: toWire(m.thumbnail) })).value)
   }
   async shareFile(m: FileMessage) {
-    return (await this.plugin.shareFile({ ...m, source: toWire(m.source) })).value
+    return done((await this.plugin.shareFile({ ...m, source: toWire(m.source) })).value)
   }
   async openMiniProgram(o: MiniProgramOptions) {
-    return (await this.plugin.openMiniProgram(o)).value
+    return done((await this.plugin.openMiniProgram(o)).value)
   }
 }
 
@@ -113,45 +134,39 @@ type ShareNavigator = Pick<Navigator, 'share' | 'canShare' | 'clipboard'>
 const MIME: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.mp3': 'audio/mpeg', '.mp4': 'video/mp4', '.txt': 'text/plain' }
 
 export class WebWeChat implements WeChatBridge {
-  constructor(
-    private readonly nav: ShareNavigator | undefined = typeof navigator !== 'undefined' ? navigator : undefined,
-    private readonly notify: (title: string, message: string) => void = (t, m) => void showSnackbar(t, m),
-  ) {}
+  constructor(private readonly nav: ShareNavigator | undefined = typeof navigator !== 'undefined' ? navigator : undefined) {}
 
   async register() {
     return false
   }
 
-  async shareWebPage(m: WebPageMessage) {
+  async shareWebPage(m: WebPageMessage): Promise<WeChatOutcome> {
     const url = absolute(m.webPage)
     const shared = await this.share({ title: m.title, text: m.description, url })
-    if (shared !== 'unavailable') return shared === 'shared'
-    return this.copy(url, '链接已复制，快去分享给好友吧')
+    if (shared !== 'unavailable') return done(shared === 'shared')
+    return this.copy(url, 'linkCopied')
   }
 
-  async shareImage(m: ImageMessage) {
+  async shareImage(m: ImageMessage): Promise<WeChatOutcome> {
     const file = fileOf(m.source, 'pelorin')
     const shared = file ? await this.share({ title: m.title, text: m.description, files: [file] }) : 'unavailable'
-    if (shared !== 'unavailable') return shared === 'shared'
-    if (typeof m.source.source === 'string' && m.source.kind === 'network') return this.copy(m.source.source, '图片链接已复制')
-    if (file) return this.download(file, '浏览器不支持分享，图片已下载')
-    this.notify('提示', '浏览器中无法分享这张图片')
-    return false
+    if (shared !== 'unavailable') return done(shared === 'shared')
+    if (typeof m.source.source === 'string' && m.source.kind === 'network') return this.copy(m.source.source, 'pictureLinkCopied')
+    if (file && this.download(file)) return { ok: true, notice: 'pictureDownloaded' }
+    return { ok: false, notice: 'pictureNotShareable' }
   }
 
-  async shareFile(m: FileMessage) {
+  async shareFile(m: FileMessage): Promise<WeChatOutcome> {
     const file = fileOf(m.source, 'bgm')
     const shared = file ? await this.share({ title: m.title, text: m.description, files: [file] }) : 'unavailable'
-    if (shared !== 'unavailable') return shared === 'shared'
-    if (typeof m.source.source === 'string' && (m.source.kind === 'network' || m.source.kind === 'asset')) return this.copy(absolute(m.source.source), '文件链接已复制')
-    if (file) return this.download(file, '浏览器不支持分享，文件已下载')
-    this.notify('提示', '浏览器中无法分享这个文件')
-    return false
+    if (shared !== 'unavailable') return done(shared === 'shared')
+    if (typeof m.source.source === 'string' && (m.source.kind === 'network' || m.source.kind === 'asset')) return this.copy(absolute(m.source.source), 'fileLinkCopied')
+    if (file && this.download(file)) return { ok: true, notice: 'fileDownloaded' }
+    return { ok: false, notice: 'fileNotShareable' }
   }
 
-  async openMiniProgram() {
-    this.notify('提示', '请在手机上的应用中打开微信小程序')
-    return false
+  async openMiniProgram(): Promise<WeChatOutcome> {
+    return { ok: false, notice: 'miniProgramOnPhone' }
   }
 
   /** Whether the Web Share API took the share, the user closed its sheet, or it is missing or refused the data. */
@@ -168,19 +183,17 @@ export class WebWeChat implements WeChatBridge {
     }
   }
 
-  private async copy(text: string, message: string): Promise<boolean> {
+  private async copy(text: string, notice: WeChatNotice): Promise<WeChatOutcome> {
     try {
       await this.nav?.clipboard?.writeText(text)
       if (!this.nav?.clipboard) throw new Error('no clipboard')
-      this.notify('提示', message)
-      return true
+      return { ok: true, notice }
     } catch {
-      this.notify('提示', '无法分享，请手动复制：' + text)
-      return false
+      return { ok: false, notice: 'copyFailed', text }
     }
   }
 
-  private download(file: File, message: string): boolean {
+  private download(file: File): boolean {
     if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false
     const url = URL.createObjectURL(file)
     const a = document.createElement('a')
@@ -188,7 +201,6 @@ export class WebWeChat implements WeChatBridge {
     a.download = file.name
     a.click()
     setTimeout(() => URL.revokeObjectURL(url), 1000)
-    this.notify('提示', message)
     return true
   }
 }
@@ -220,19 +232,19 @@ export class FakeWeChat implements WeChatBridge {
   }
   async shareWebPage(m: WebPageMessage) {
     this.calls.push({ op: 'shareWebPage', arg: { ...m, thumbnail: recordSource(m.thumbnail) } })
-    return true
+    return done(true)
   }
   async shareImage(m: ImageMessage) {
     this.calls.push({ op: 'shareImage', arg: { ...m, source: recordSource(m.source), thumbnail: recordSource(m.thumbnail) } })
-    return true
+    return done(true)
   }
   async shareFile(m: FileMessage) {
     this.calls.push({ op: 'shareFile', arg: { ...m, source: recordSource(m.source) } })
-    return true
+    return done(true)
   }
   async openMiniProgram(o: MiniProgramOptions) {
     this.calls.push({ op: 'openMiniProgram', arg: o })
-    return true
+    return done(true)
   }
 }
 

@@ -27,7 +27,16 @@ export class AppPages {
 
   static readonly routes: RouteEntry[] = [
     routeEntry('/splashpage', () => import('@/pages/splash/splash_view.vue'), async () => new (await import('@/pages/splash/splash_binding')).SplashBinding()),
-    routeEntry('/index', () => import('@/pages/index/index_view.vue'), async () => new (await import('@/pages/index/index_binding')).IndexBinding()),
+    routeEntry('/index', () => import('@/pages/index/index_view.vue'), async () => {
+      // The index screen's three tabs are screens of their own: the table brings them together.
+      const [{ IndexBinding }, home, { createFindScreen }, { createMineScreen }] = await Promise.all([
+        import('@/pages/index/index_binding'),
+        import('@/pages/home/home_view.vue'),
+        import('@/pages/find/find_screen'),
+        import('@/pages/mine/mine_screen'),
+      ])
+      return new IndexBinding({ home: () => home.default, find: createFindScreen, mine: createMineScreen })
+    }),
     routeEntry('/recentuse', () => import('@/pages/recentuse/recentuse_view.vue'), async () => new (await import('@/pages/recentuse/recentuse_binding')).RecentuseBinding()),
     lazy(Object.values(calendarFolder)[0], '/calendar'),
     routeEntry('/favorites', () => import('@/pages/favorites/favorites_view.vue'), async () => new (await import('@/pages/favorites/favorites_binding')).FavoritesBinding()),
@@ -40,4 +49,7 @@ export class AppPages {
   }))
 
   static readonly unknownRoute: RouteEntry = routeEntry('/notfound', notFound)
+
+  /** The tool-info screen, pushed without a route name by the catalogue service. */
+  static readonly toolInfoScreen: PageLoader = () => import('@/pages/toolinfo/toolinfo_view.vue')
 }

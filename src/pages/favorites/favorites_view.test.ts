@@ -5,7 +5,7 @@ import { registry } from '@/framework/registry'
 import { KeyValueStore, MemoryBackend } from '@/platform/kv_store'
 import { ToolsLogic, FAVORITES_KEY } from '@/service/tools/tools_logic'
 import type { CatalogueBody, IToolsRepository } from '@/service/tools/tools_repository'
-import { IndexLogic } from '@/pages/index/index_logic'
+import { IndexTabs } from '@/common/tabs/index_tabs'
 import FavoritesPage from './favorites_view.vue'
 import DismissibleRow from './DismissibleRow.vue'
 import { FavoritesLogic } from './favorites_logic'
@@ -29,7 +29,7 @@ async function setUp(online: () => boolean) {
   const repo = { storageTools: async () => (online() ? catalogue : Promise.reject(new Error('offline'))) } as unknown as IToolsRepository
   const tools = new ToolsLogic(store, () => new Date(2024, 0, 5), () => repo)
   registry.put(ToolsLogic, tools)
-  registry.put(IndexLogic, { toTab: vi.fn() } as unknown as IndexLogic)
+  registry.put(IndexTabs, { backToDiscover: vi.fn() })
   registry.lazyPut(FavoritesLogic, () => new FavoritesLogic())
   return { store, tools }
 }

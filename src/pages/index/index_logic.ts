@@ -2,12 +2,12 @@ import { Controller } from '@/framework/controller'
 import { nav } from '@/framework/navigator'
 import { lockOrientation } from '@/platform/orientation'
 import { PageController } from './page_controller'
-import { IndexState } from './index_state'
+import type { IndexState } from './index_state'
 
 export class IndexLogic extends Controller {
   pageController: PageController | null = null
 
-  constructor(readonly state: IndexState = IndexState.create()) {
+  constructor(readonly state: IndexState) {
     super()
   }
 

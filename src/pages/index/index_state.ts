@@ -1,8 +1,5 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { TranslationService } from '@/common/langs/translation_service'
-import HomePage from '@/pages/home/home_view.vue'
-import { createFindScreen } from '@/pages/find/find_screen'
-import { createMineScreen } from '@/pages/mine/mine_screen'
 
 /** A tab of the index screen: its screen, icon-font glyph and translated label. */
 export class IndexPage {
@@ -20,19 +17,22 @@ function tab(titleKey: string, icon: number, makePage: () => Component | null): 
   return new IndexPage(page ? markRaw(page) : null, icon, title)
 }
 
+/** Makers of the three tab screens (home, discover, mine), handed in by the route table. */
+export interface TabScreens {
+  home: () => Component | null
+  find: () => Component | null
+  mine: () => Component | null
+}
+
 export class IndexState {
   readonly tabs: IndexPage[]
   currentIndex = 0
 
-  constructor() {
-    this.tabs = [
-      tab('bottonbar_home', 0xe6bb, () => HomePage),
-      tab('bottonbar_favorites', 0xe6ba, createFindScreen),
-      tab('bottonbar_member', 0xe78c, createMineScreen),
-    ]
+  constructor(screens: TabScreens) {
+    this.tabs = [tab('bottonbar_home', 0xe6bb, screens.home), tab('bottonbar_favorites', 0xe6ba, screens.find), tab('bottonbar_member', 0xe78c, screens.mine)]
   }
 
-  static create(): IndexState {
-    return reactive(new IndexState()) as IndexState
+  static create(screens: TabScreens): IndexState {
+    return reactive(new IndexState(screens)) as IndexState
   }
 }

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { FakeWeChat, setWeChat } from '@/platform/wechat'
 import { setPlatformWordForTests } from '@/platform/device'
 import { ShareUtils } from './share_utils'
+import { snackbars } from '@/framework/snackbar'
 
 let fake: FakeWeChat
 beforeEach(() => {
@@ -90,5 +91,18 @@ describe('ShareUtils shares', () => {
     setPlatformWordForTests('ANDROID')
     await ShareUtils.register()
     expect(fake.calls[0]).toMatchObject({ op: 'register', arg: { doOnAndroid: true, doOnIOS: true } })
+  })
+
+  it.each([
+    ['a link copied in a browser', { ok: true, notice: 'linkCopied' }, true, ['提示|链接已复制，快去分享给好友吧']],
+    ['a picture downloaded', { ok: true, notice: 'pictureDownloaded' }, true, ['提示|浏览器不支持分享，图片已下载']],
+    ['a link that could not be copied', { ok: false, notice: 'copyFailed', text: 'https://a.cn/x' }, false, ['提示|无法分享，请手动复制：https://a.cn/x']],
+    ['a share through WeChat', { ok: true }, true, []],
+    ['a share sheet closed by the user', { ok: false }, false, []],
+  ] as const)('%s: ShareUtils tells the user and answers whether it went through', async (_label, outcome, ok, told) => {
+    fake.shareWebPage = async () => ({ ...outcome })
+    await expect(ShareUtils.shareLink()).resolves.toBe(ok)
+    expect(snackbars.items.map((s) => `${s.title}|${s.message}`)).toEqual(told)
+    snackbars.items.splice(0)
   })
 })

@@ -1,6 +1,7 @@
 import { fileRoot } from '@/common/utils/base_provider'
 import { isIOS } from '@/platform/device'
-import { wechat, type ShareSource, type WeChatScene } from '@/platform/wechat'
+import { showSnackbar } from '@/framework/snackbar'
+import { wechat, type ShareSource, type WeChatNotice, type WeChatOutcome, type WeChatScene } from '@/platform/wechat'
 import { sharedBytesPath, shareBytesInBrowser } from './share_bytes'
 import type { BytesFile } from '@/platform/file_share'
 
@@ -23,6 +24,25 @@ function extensionOf(path: string, fallback: string): string {
 const isNetwork = (s: string) => /^https?:\/\//i.test(s)
 const isFileUrl = (s: string) => s.startsWith('file://')
 const isAbsolutePath = (s: string) => s.startsWith('/')
+
+/** What the user is told when a share took another way than WeChat's (in a browser). */
+export const SHARE_NOTICES: Record<WeChatNotice, string> = {
+  linkCopied: '链接已复制，快去分享给好友吧',
+  pictureLinkCopied: '图片链接已复制',
+  fileLinkCopied: '文件链接已复制',
+  pictureDownloaded: '浏览器不支持分享，图片已下载',
+  fileDownloaded: '浏览器不支持分享，文件已下载',
+  copyFailed: '无法分享，请手动复制：',
+  pictureNotShareable: '浏览器中无法分享这张图片',
+  fileNotShareable: '浏览器中无法分享这个文件',
+  miniProgramOnPhone: '请在手机上的应用中打开微信小程序',
+}
+
+/** Tells the user what became of a share (a snackbar), and answers whether it went through. */
+export function tellOutcome(outcome: WeChatOutcome, notify: (title: string, message: string) => unknown = showSnackbar): boolean {
+  if (outcome.notice) notify('提示', SHARE_NOTICES[outcome.notice] + (outcome.notice === 'copyFailed' ? (outcome.text ?? '') : ''))
+  return outcome.ok
+}
 
 /** The app's one bridge to WeChat; class-wide operations only. */
 export class ShareUtils {
@@ -48,7 +68,7 @@ export class ShareUtils {
 
   static async shareLink(): Promise<boolean> {
     const logo = ShareUtils._toImage(SHARE_LOGO)!
-    return wechat().shareWebPage({
+    const outcome = await wechat().shareWebPage({
       webPage: fileRoot() + DOWNLOAD_PAGE,
       thumbnail: logo,
       title: SHARE_TITLE,
@@ -56,12 +76,13 @@ export class ShareUtils {
       scene: 'session',
       compressThumbnail: true,
     })
+    return tellOutcome(outcome)
   }
 
   static async shareImage(source: Uint8Array | string, scene?: number): Promise<boolean> {
     const picture = ShareUtils._toImage(source, 'png')
     if (!picture) throw new Error('shareImage: no picture to share')
-    return wechat().shareImage({ source: picture, thumbnail: picture, title: SHARE_TITLE, description: SHARE_DESCRIPTION, scene: ShareUtils.sceneOf(scene), compressThumbnail: true })
+    return tellOutcome(await wechat().shareImage({ source: picture, thumbnail: picture, title: SHARE_TITLE, description: SHARE_DESCRIPTION, scene: ShareUtils.sceneOf(scene), compressThumbnail: true }))
   }
 
   /**
@@ -77,11 +98,11 @@ export class ShareUtils {
     }
     const file = ShareUtils._toFile(source)
     if (!file) throw new Error('shareFile: no file to share')
-    return wechat().shareFile({ source: file, title: 'bgm分享', description: SHARE_DESCRIPTION, scene: 'session', compressThumbnail: true })
+    return tellOutcome(await wechat().shareFile({ source: file, title: 'bgm分享', description: SHARE_DESCRIPTION, scene: 'session', compressThumbnail: true }))
   }
 
   static async openWeChatMiniProgram(id: string, path: string): Promise<boolean> {
-    return wechat().openMiniProgram({ username: id, path, miniProgramType: 0 })
+    return tellOutcome(await wechat().openMiniProgram({ username: id, path, miniProgramType: 0 }))
   }
 
   static readSuffix(): string {
