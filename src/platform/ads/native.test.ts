@@ -18,7 +18,7 @@ vi.mock('@capacitor/core', () => ({
     ),
 }))
 
-const { NativeAds } = await import('./ads')
+const { NativeAds } = await import('./native')
 
 describe('native ad views', () => {
   it('a placed banner follows its element when a list scrolls, and stops once destroyed', async () => {
