@@ -1,0 +1,28 @@
+import { describe, it, expect, afterEach } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { FakeOrientation, holdOrientation, setOrientationForTests } from '@/platform/orientation'
+import QuarterTurn from './QuarterTurn.vue'
+
+const upright = { innerWidth: 375, innerHeight: 670, addEventListener: () => undefined }
+
+afterEach(() => setOrientationForTests(null))
+
+describe('QuarterTurn', () => {
+  it.each([
+    { case: 'a browser that refuses the landscape lock', refuse: true, turned: 'true' },
+    { case: 'a platform that locks landscape', refuse: false, turned: 'false' },
+  ])('on $case the content is turned: $turned', async ({ refuse, turned }) => {
+    setOrientationForTests(new FakeOrientation({ refuse }, null, upright))
+    const w = mount(QuarterTurn, { slots: { default: '<p>记分牌</p>' } })
+    const hold = holdOrientation('landscape')
+    await hold.ready
+    await nextTick()
+    expect(w.attributes('data-turned')).toBe(turned)
+    hold.release()
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+    expect(w.attributes('data-turned')).toBe('false')
+    expect(w.text()).toBe('记分牌')
+  })
+})
