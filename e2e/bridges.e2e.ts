@@ -12,20 +12,8 @@ const picture = (name: string) => fileURLToPath(new URL(`./media/pictures/${name
 
 const text = (page: Page, id: string) => page.getByTestId(id).innerText()
 
-test.afterEach(({ consoleLog }) => {
-  expect(consoleLog.pageErrors).toEqual([])
-})
-
-test('live readings: emulated motion sensors, the fake camera following its clip, the tone at the microphone', async ({ page }) => {
-  const sensors = await enableSensors(page, ['accelerometer', 'magnetometer'])
-  await openBridges(page)
-  await sensors.set('accelerometer', { xyz: { x: 1.5, y: -2, z: 9.8 } })
-  await sensors.set('magnetometer', { xyz: { x: 30, y: 0, z: -40 } })
-  await expect(page.getByTestId('accelerometer')).toContainText('1.50 / -2.00 / 9.80')
-  await expect(page.getByTestId('magnetometer')).toContainText('30.0 / 0.0 / -40.0')
-  await expect(page.getByTestId('camera-status')).toContainText('预览中')
-
-  // Brightness of the pulse clip: 128 ± 80 at 1.25 Hz. Sampled for two and a half periods.
+/** The page's luma mean follows the pulse clip: 128 ± 80 at 1.25 Hz, sampled for two and a half periods. */
+async function expectPulse(page: Page) {
   const samples: Array<{ t: number; v: number }> = []
   const t0 = Date.now()
   while (Date.now() - t0 < 2000) {
@@ -42,6 +30,22 @@ test('live readings: emulated motion sensors, the fake camera following its clip
   const period = periods.reduce((a, b) => a + b, 0) / periods.length
   expect(period).toBeGreaterThan(650)
   expect(period).toBeLessThan(950)
+}
+
+test.afterEach(({ consoleLog }) => {
+  expect(consoleLog.pageErrors).toEqual([])
+})
+
+test('live readings: emulated motion sensors, the fake camera following its clip, the tone at the microphone', async ({ page }) => {
+  const sensors = await enableSensors(page, ['accelerometer', 'magnetometer'])
+  await openBridges(page)
+  await sensors.set('accelerometer', { xyz: { x: 1.5, y: -2, z: 9.8 } })
+  await sensors.set('magnetometer', { xyz: { x: 30, y: 0, z: -40 } })
+  await expect(page.getByTestId('accelerometer')).toContainText('1.50 / -2.00 / 9.80')
+  await expect(page.getByTestId('magnetometer')).toContainText('30.0 / 0.0 / -40.0')
+  await expect(page.getByTestId('camera-status')).toContainText('预览中')
+
+  await expectPulse(page)
 
   // The 1 kHz tone at amplitude 0.5: 20 · log10(32768 · 0.5) ≈ 84.3 dB.
   await expect.poll(async () => Number(await page.getByTestId('level').innerText()), { timeout: 10_000 }).toBeGreaterThan(83.3)
@@ -49,6 +53,13 @@ test('live readings: emulated motion sensors, the fake camera following its clip
   await expect(page.getByTestId('worker')).toContainText('10')
   await saveScreen(page, 'bridges')
   await sensors.dispose()
+})
+
+test('a browser without the track processor reads its frames through a canvas, still following the clip', async ({ page }) => {
+  await page.addInitScript(() => delete (window as unknown as { MediaStreamTrackProcessor?: unknown }).MediaStreamTrackProcessor)
+  await openBridges(page)
+  await expect(page.getByTestId('camera-status')).toContainText('预览中')
+  await expectPulse(page)
 })
 
 test('without a magnetometer override the magnetometer is unsupported', async ({ page }) => {
