@@ -77,6 +77,8 @@ test('five filled cells: the warning, then white squares; the cleaning button em
   await chooseFromAlbum(page, squares(3))
   await confirmCrops(page, 1)
   await fillEmpty(page, squares(1, 2, 4, 5))
+  // the crops are cut in the worker: the cells fill a moment after the last crop screen closes
+  await expect(topPage(page).locator('img.cell-picture')).toHaveCount(5)
   await save(page, 1)
   await expect.poll(() => snackbarTexts(page)).toEqual(['提示: 请选择9张图片', '提示: 图片处理完成，已保存到你的相册'])
   expect(await cellColours(page, 0)).toEqual([0, 1, 2, 3, 4, -1, -1, -1, -1])
