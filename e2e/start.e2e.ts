@@ -13,6 +13,26 @@ test.describe('cold start', () => {
     expect(w.trim()).toBe('1px')
   })
 
+  test('a page load asks for nothing that is missing; the favicon, the icons and the manifest are served', async ({ page, request }) => {
+    const missing: string[] = []
+    page.on('response', (r) => {
+      if (r.status() >= 400) missing.push(`${r.status()} ${new URL(r.url()).pathname}`)
+    })
+    await page.goto('/')
+    await expect.poll(() => routeStack(page)).toContain('/splashpage')
+    await page.waitForTimeout(500)
+    expect(missing).toEqual([])
+    // a browser asks for /favicon.ico whatever the page links
+    const linked = await page.locator('link[rel="icon"], link[rel="apple-touch-icon"], link[rel="manifest"]').evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).href))
+    const manifest = (await (await request.get('/manifest.webmanifest')).json()) as { icons: Array<{ src: string; sizes: string }> }
+    expect(manifest.icons.map((i) => i.sizes)).toEqual(['192x192', '512x512', '512x512'])
+    for (const url of ['/favicon.ico', ...linked, ...manifest.icons.map((i) => '/' + i.src)]) {
+      const r = await request.get(url)
+      expect(r.status(), url).toBe(200)
+      expect((await r.body()).length, url).toBeGreaterThan(100)
+    }
+  })
+
   test('a reload starts again at the first route', async ({ page }) => {
     await page.goto('/')
     await expect.poll(() => routeStack(page)).toContain('/splashpage')
