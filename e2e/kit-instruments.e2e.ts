@@ -29,6 +29,19 @@ for (const [demo, query] of [
   })
 }
 
+test('compass at north: the "0" stands on top of the green pointer, not under it', async ({ page }) => {
+  await open(page, 'compass', '&azimuth=0')
+  await page.waitForTimeout(300)
+  const zero = page.locator('.compass-scale text').filter({ hasText: /^0$/ })
+  const box = (await zero.boundingBox())!
+  const pointer = (await page.locator('.screen-fixed polygon').boundingBox())!
+  // the label and the pointer share the top of the dial
+  expect(box.y + box.height).toBeGreaterThan(pointer.y)
+  const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent, [box.x + box.width / 2, box.y + box.height / 2])
+  expect(onTop).toBe('0')
+  await saveScreen(page, 'kit-compass-north')
+})
+
 test('a drag on the protractor moves the angle line and its read-out', async ({ page }) => {
   await open(page, 'measureangle')
   const area = page.getByTestId('protractor-area')
