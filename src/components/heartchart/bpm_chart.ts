@@ -1,3 +1,4 @@
+import type uPlot from 'uplot'
 import type { SensorValue } from '@/model/sensorvalue/sensor_value'
 
 /** The chart's only series: the palette's red. */
@@ -30,4 +31,38 @@ export function bpmChartData(samples: readonly SensorValue[]): [number[], number
     ys[i] = samples[i].value
   }
   return [xs, ys]
+}
+
+/**
+ * The chart's settings: no axes, grid, legend or cursor; the time axis from the first sample to the last;
+ * the value axis as `range` answers at each redraw. A lone sample is drawn as a dot.
+ */
+export function bpmChartOptions(width: number, height: number, range: () => { lowest: number; highest: number }): uPlot.Options {
+  return {
+    width,
+    height,
+    padding: [4, 0, 4, 0],
+    legend: { show: false },
+    cursor: { show: false },
+    select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+    scales: {
+      x: { time: true, range: (_u, min, max) => (min < max ? [min, max] : [min - 1, max + 1]) },
+      y: {
+        range: () => {
+          const r = range()
+          return [r.lowest, r.highest]
+        },
+      },
+    },
+    axes: [{ show: false }, { show: false }],
+    series: [
+      {},
+      {
+        label: BPM_SERIES.id,
+        stroke: BPM_SERIES.stroke,
+        width: 2,
+        points: { show: (_u, _i, idx0, idx1) => idx1 - idx0 < 1, size: 6, fill: BPM_SERIES.stroke },
+      },
+    ],
+  }
 }
