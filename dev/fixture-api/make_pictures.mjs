@@ -13,11 +13,13 @@
 //   public/assets/function_group.json, function_list.json  packaged catalogue fallbacks
 //   public/assets/del.png, ac.png                    keypad keys: delete and clear (72 x 72, transparent)
 //   e2e/media/pictures/*                             pictures the browser tests of the picture tools pick
+//                                                    (ten-frames.gif written with omggif, a dev dependency)
 //   public/assets/cards.png                          front of the what-to-eat card (three fanned cards and a plate)
 import { deflateSync } from 'node:zlib'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import omggif from 'omggif'
 import { encodeBlockJpeg, encodeGif } from './picture_codecs.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -507,7 +509,21 @@ function writeToolPictures(dir) {
   // A GIF of two frames, red then blue: a tool takes its first frame.
   const frame = (index) => new Uint8Array(60 * 40).fill(index)
   total += write(join(dir, 'two-frames.gif'), encodeGif(60, 40, [[229, 57, 53], [30, 136, 229]], [frame(0), frame(1)]))
+  total += write(join(dir, 'ten-frames.gif'), tenFrames())
   return total
+}
+
+/**
+ * A 120 x 90 animation of 10 frames for the GIF splitter: frame 0 is a white screen, frame k (1..9) only a
+ * 12 x 12 square in NINE_COLOURS[k - 1] at (12k - 6, 39), kept there; so frame k shows the squares 1..k.
+ */
+function tenFrames() {
+  const palette = [0xffffff, ...NINE_COLOURS.map((c) => parseInt(c.slice(1), 16)), 0, 0, 0, 0, 0, 0]
+  const buf = Buffer.alloc(64 * 1024)
+  const gif = new omggif.GifWriter(buf, 120, 90, { palette, loop: 0 })
+  gif.addFrame(0, 0, 120, 90, new Array(120 * 90).fill(0), { delay: 20, disposal: 1 })
+  for (let k = 1; k <= 9; k++) gif.addFrame(12 * k - 6, 39, 12, 12, new Array(144).fill(k), { delay: 20, disposal: 1 })
+  return buf.subarray(0, gif.end())
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main()

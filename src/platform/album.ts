@@ -20,6 +20,7 @@
  * - `calls`: [{op:'requestPermission'}, {op:'saveImage', length}, {op:'saveVideo', path}].
  * - `fail`: 'denied' | 'failed' | …: every call fails so until set back to undefined.
  * - `download`: false keeps the pictures in `saved` only (no browser download).
+ * - `keep`: false keeps no bytes at all (`calls` still counts every save).
  * - Before the app loads: window.__pelorinFakeScript = { album: { fail: 'denied', download: false } }.
  */
 import { Capacitor } from '@capacitor/core'
@@ -190,6 +191,8 @@ export interface FakeAlbumScript {
   fail: FailureReason
   /** false: keep the pictures in `saved` only. Default true: also do what the web does (a download). */
   download: boolean
+  /** false: record the calls only and keep no bytes (a benchmark that saves hundreds of pictures). */
+  keep: boolean
 }
 
 export class FakeAlbum implements AlbumBridge {
@@ -198,6 +201,7 @@ export class FakeAlbum implements AlbumBridge {
   readonly calls: Array<{ op: 'requestPermission' } | { op: 'saveImage'; length: number } | { op: 'saveVideo'; path: string }> = []
   fail: FailureReason | undefined
   download: boolean
+  keep: boolean
 
   constructor(
     script: Partial<FakeAlbumScript> = {},
@@ -206,6 +210,7 @@ export class FakeAlbum implements AlbumBridge {
   ) {
     this.fail = script.fail
     this.download = script.download ?? true
+    this.keep = script.keep ?? true
   }
 
   async requestPermission(): Promise<Outcome<void>> {
@@ -221,10 +226,10 @@ export class FakeAlbum implements AlbumBridge {
     if (this.download && this.inner) {
       const r = await this.inner.saveImage(bytes)
       if (!r.ok) return r
-      this.saved.push({ bytes: bytes.slice(), mime })
+      if (this.keep) this.saved.push({ bytes: bytes.slice(), mime })
       return r
     }
-    this.saved.push({ bytes: bytes.slice(), mime })
+    if (this.keep) this.saved.push({ bytes: bytes.slice(), mime })
     return ok(`${albumName()}.${EXTENSION[mime]}`)
   }
 

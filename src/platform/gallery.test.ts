@@ -4,12 +4,13 @@ const plugins = vi.hoisted(() => ({
   chooseFromGallery: vi.fn(),
   takePhoto: vi.fn(),
   pickVideos: vi.fn(),
+  pickImages: vi.fn(),
 }))
 vi.mock('@capacitor/camera', () => ({
   MediaTypeSelection: { Photo: 0, Video: 1 },
   Camera: { chooseFromGallery: plugins.chooseFromGallery, takePhoto: plugins.takePhoto },
 }))
-vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: { pickVideos: plugins.pickVideos } }))
+vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: { pickVideos: plugins.pickVideos, pickImages: plugins.pickImages } }))
 
 const { WebGallery, NativeGallery, FakeGallery, mimeOfFormat } = await import('./gallery')
 const { MemoryTempDir } = await import('./temp_dir')
@@ -100,6 +101,18 @@ describe('native gallery', () => {
     plugins.chooseFromGallery.mockReset()
     plugins.takePhoto.mockReset()
     plugins.pickVideos.mockReset()
+    plugins.pickImages.mockReset()
+  })
+
+  it('a picture asked for as stored comes through the file picker, untranscoded, and is copied as it is', async () => {
+    plugins.pickImages.mockResolvedValue({ files: [{ path: 'file:///p/Anim.GIF', mimeType: 'image/gif', name: 'Anim.GIF', size: 9 }] })
+    const r = await gallery().pickImages({ max: 1, asStored: true })
+    expect(plugins.pickImages).toHaveBeenCalledWith({ limit: 1, readData: false, skipTranscoding: true })
+    expect(plugins.chooseFromGallery).not.toHaveBeenCalled()
+    expect(copies).toEqual([['file:///p/Anim.GIF', expect.stringMatching(/^picked\/\d+-\d+\.gif$/)]])
+    expect(r.ok && r.value[0].mime).toBe('image/gif')
+    plugins.pickImages.mockRejectedValue(new Error('pickFiles canceled.'))
+    expect(await gallery().pickImages({ max: 1, asStored: true })).toEqual({ ok: true, value: [] })
   })
 
   it('asks the camera plug-in for up to max pictures and copies each into the temporary directory', async () => {

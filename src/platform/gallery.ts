@@ -5,17 +5,19 @@
  *
  *   import { gallery } from '@/platform/gallery'
  *   const r = await gallery().pickImages({ max: 9 })   // Outcome<PickedFile[]>; [] when the user backed out
+ *   await gallery().pickImages({ max: 1, asStored: true })   // the file as the album holds it (a GIF stays a GIF)
  *   const p = await gallery().takePhoto()               // Outcome<PickedFile | null>
  *   const v = await gallery().pickVideo()               // Outcome<PickedFile | null>
  *   file.path → tempDirBridge().read(file.path); file.url → <img :src>; gallery().release(file) frees the url
  *
  * Call these from the user's tap: a browser opens its file chooser only then.
  * Web: a file input (accept image/* or video/*; "capture" for a photo). More files than `max` keep the first
- * `max`. Phone: @capacitor/camera for pictures and photos, @capawesome/capacitor-file-picker for a video.
+ * `max`. Phone: @capacitor/camera for pictures and photos, @capawesome/capacitor-file-picker for a video and
+for pictures asked for as stored (the camera plug-in re-encodes what it hands back).
  *
  * Fake (VITE_ADS=fake|demo), window.__pelorinFakes.gallery: records, then does what the web does, so a
  * browser test answers with page.waitForEvent('filechooser') → chooser.setFiles(…).
- * - `calls`: [{op:'pickImages', max}, {op:'takePhoto'}, {op:'pickVideo'}, {op:'release', path}].
+ * - `calls`: [{op:'pickImages', max, asStored?}, {op:'takePhoto'}, {op:'pickVideo'}, {op:'release', path}].
  * - `next`: 'cancelled' answers the next call as a backed-out pick; 'denied' | 'failed' | 'unsupported' fails it.
  * - `picked`: every PickedFile answered so far.
  * - Before the app loads: window.__pelorinFakeScript = { gallery: { next: 'denied' } }.
@@ -40,6 +42,8 @@ export interface PickedFile {
 export interface PickImagesOptions {
   /** How many pictures the user may choose (1 and up; default 1). */
   max?: number
+  /** The files exactly as the album holds them: not re-encoded, not transcoded (a browser always does so). */
+  asStored?: boolean
 }
 
 export interface GalleryBridge {
@@ -189,6 +193,7 @@ export class NativeGallery implements GalleryBridge {
 
   async pickImages(options: PickImagesOptions = {}): Promise<Outcome<PickedFile[]>> {
     const max = clampMax(options.max)
+    if (options.asStored) return this.pickStored(max)
     try {
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
@@ -228,6 +233,16 @@ export class NativeGallery implements GalleryBridge {
   }
 
   release() {}
+
+  private async pickStored(max: number): Promise<Outcome<PickedFile[]>> {
+    try {
+      const { files } = await FilePicker.pickImages({ limit: max > 1 ? 0 : 1, readData: false, skipTranscoding: true })
+      const chosen = files.filter((f) => f.path).map((f) => ({ uri: f.path!, format: f.mimeType }))
+      return this.keep(chosen.slice(0, max))
+    } catch (err) {
+      return cancelIsEmpty(failureOfPluginError(err, PICKER_WORDS), [])
+    }
+  }
 
   private async keep(chosen: NativeChosen[]): Promise<Outcome<PickedFile[]>> {
     const out: PickedFile[] = []
@@ -269,7 +284,7 @@ export interface FakeGalleryScript {
   next: FailureReason
 }
 
-type GalleryCall = { op: 'pickImages'; max: number } | { op: 'takePhoto' } | { op: 'pickVideo' } | { op: 'release'; path: string }
+type GalleryCall = { op: 'pickImages'; max: number; asStored?: true } | { op: 'takePhoto' } | { op: 'pickVideo' } | { op: 'release'; path: string }
 
 export class FakeGallery implements GalleryBridge {
   readonly calls: GalleryCall[] = []
@@ -291,7 +306,7 @@ export class FakeGallery implements GalleryBridge {
   }
 
   async pickImages(options: PickImagesOptions = {}): Promise<Outcome<PickedFile[]>> {
-    this.calls.push({ op: 'pickImages', max: clampMax(options.max) })
+    this.calls.push(options.asStored ? { op: 'pickImages', max: clampMax(options.max), asStored: true } : { op: 'pickImages', max: clampMax(options.max) })
     const r = this.scripted<PickedFile[]>([]) ?? (this.inner ? await this.inner.pickImages(options) : ok([]))
     if (r.ok) this.picked.push(...r.value)
     return r

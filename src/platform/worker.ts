@@ -12,14 +12,28 @@
  *   const w = this.own(startWorker<FilterApi>(() => new Worker(new URL('./filter.worker.ts', import.meta.url), { type: 'module' })))
  *   const out = await w.api.grey(transferable(px, [px.buffer]), w, h)   // the buffer moves, no copy
  *
+ * A function handed over as `callback(fn)` stays on its side: the other side calls it and awaits its answer
+ * (a worker that waits on the page between steps); that side frees it with `releaseCallback` when done.
+ *
  * `release()` (run by the controller's close) ends the worker; a call still waiting then fails with
  * WorkerEnded instead of hanging, and so does every call after a worker failed to load or crashed.
  * A pure fake is not needed: unit tests hand startWorker a MessageChannel port in place of the Worker.
  */
-import { expose, transfer, wrap, releaseProxy, type Endpoint, type Remote } from 'comlink'
+import { expose, proxy, transfer, wrap, releaseProxy, type Endpoint, type Remote } from 'comlink'
 
 /** Marks values that move to the other side rather than being copied. */
 export const transferable = transfer
+
+/** A function the other side calls back; each call answers there as a promise. */
+export function callback<F extends (...args: never[]) => unknown>(fn: F): F {
+  return proxy(fn)
+}
+
+/** Frees a callback received from the other side, once no more calls will come. */
+export function releaseCallback(fn: unknown) {
+  const release = (fn as { [releaseProxy]?: () => void } | null)?.[releaseProxy]
+  if (typeof release === 'function') release.call(fn)
+}
 
 export function exposeWorker(api: object, endpoint?: Endpoint) {
   expose(api, endpoint)

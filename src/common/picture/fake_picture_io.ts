@@ -6,6 +6,10 @@ export class FakePictureIo implements PictureIo {
   /** The square crop handed to each pick (undefined where none was). */
   readonly squares: Array<SquareCrop | undefined> = []
   readonly saved: Array<{ bytes: Uint8Array; ext: string; addition: string }> = []
+  /** Bytes handed straight to the album (toAlbum), in order. */
+  readonly album: Uint8Array[] = []
+  /** How many times the picker was asked for a picture as stored. */
+  storedPicks = 0
   readonly files = new Map<string, Uint8Array>()
   /** What the next picks answer, in order: items, or an Error to throw. Without one, an empty answer. */
   answers: Array<PickedItem[] | Error> = []
@@ -21,6 +25,13 @@ export class FakePictureIo implements PictureIo {
     return next
   }
 
+  async pickAsStored(): Promise<PickedItem[]> {
+    this.storedPicks++
+    const next = this.answers.shift() ?? []
+    if (next instanceof Error) throw next
+    return next
+  }
+
   async read(path: string): Promise<Uint8Array> {
     const bytes = this.files.get(path)
     if (!bytes) throw new Error(`no file "${path}"`)
@@ -30,6 +41,11 @@ export class FakePictureIo implements PictureIo {
   async save(bytes: Uint8Array, ext: '.jpeg' | '.png', addition = ''): Promise<void> {
     if (this.failSave) throw this.failSave
     this.saved.push({ bytes, ext, addition })
+  }
+
+  async toAlbum(bytes: Uint8Array): Promise<void> {
+    if (this.failSave) throw this.failSave
+    this.album.push(bytes)
   }
 
   holdPortrait() {

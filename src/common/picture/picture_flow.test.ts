@@ -14,8 +14,8 @@ class ScriptedGallery implements GalleryBridge {
   calls: string[] = []
   images: Outcome<PickedFile[]> = ok([])
   photo: Outcome<PickedFile | null> = ok(null)
-  async pickImages(o: { max?: number } = {}) {
-    this.calls.push(`pickImages ${o.max}`)
+  async pickImages(o: { max?: number; asStored?: boolean } = {}) {
+    this.calls.push(`pickImages ${o.max}${o.asStored ? ' as stored' : ''}`)
     return this.images
   }
   async takePhoto() {
@@ -109,6 +109,33 @@ describe('pictureIo.pick', () => {
       expect(item.path).toMatch(new RegExp(`^${CROPPED_FOLDER}/\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d\\.\\d{3,6}\\.jpeg$`))
       expect(Array.from((await pictureIo.read(item.path)).slice(0, 3))).toEqual([0xff, 0xd8, 0xff])
     }
+  })
+})
+
+describe('pictureIo.pickAsStored', () => {
+  it('asks the album for one picture as stored, with no sheet, and answers its path', async () => {
+    g.images = ok([file('picked/1.gif', 'image/gif')])
+    expect(await pictureIo.pickAsStored()).toEqual([{ path: 'picked/1.gif' }])
+    expect(g.calls).toEqual(['pickImages 1 as stored', 'release picked/1.gif'])
+    expect(dialogs.items).toHaveLength(0)
+  })
+
+  it.each([
+    ['backing out answers nothing', fail('cancelled'), []],
+    ['a refused permission throws', fail('denied'), PickerError],
+  ])('%s', async (_n, answer, want) => {
+    g.images = answer
+    if (Array.isArray(want)) expect(await pictureIo.pickAsStored()).toEqual(want)
+    else await expect(pictureIo.pickAsStored()).rejects.toBeInstanceOf(want)
+  })
+})
+
+describe('pictureIo.toAlbum', () => {
+  it('hands the bytes to the album as they are, writing no file of ours; a refusal throws', async () => {
+    await pictureIo.toAlbum(PNG)
+    expect([album.saved.map((s) => Array.from(s.bytes)), fs.contents.size]).toEqual([[Array.from(PNG)], 0])
+    album.fail = 'denied'
+    await expect(pictureIo.toAlbum(PNG)).rejects.toThrow()
   })
 })
 

@@ -9,10 +9,14 @@
  *                                       out); a refused permission or a picker failure throws PickerError.
  *   pickOne(io, settings, square?)      one picture for the tools whose picker failures show nothing: the first
  *                                       picked item, or null when the user backed out or the picker failed
+ *   pictureIo.pickAsStored()            one picture as the album holds it (no recompression: a GIF stays a
+ *                                       GIF), without the camera tile; [] when the user backs out, PickerError
  *   pictureIo.read(path)                the bytes of a picked or written file (throws when it can't be read)
  *   pictureIo.save(bytes, ext, add)     writes "<date-time text><add><ext>" to the temporary directory, reads
  *                                       it back and hands the bytes to the album; resolves once the album has
  *                                       answered, throws on any failure. The file stays.
+ *   pictureIo.toAlbum(bytes)            hands encoded picture bytes to the album as they are, with no file of
+ *                                       ours; resolves once the album has answered, throws when it refuses
  *   pictureIo.holdPortrait()            the picture tools' screens stand upright: a hold the controller owns
  *
  * Picked files are copies in the temporary directory under names of ours (the gallery bridge), never the
@@ -58,6 +62,9 @@ export const pickSquares = (count: number): PickSettings => ({ ...PICK_ONE, coun
 /** The picker's own default theme colour, for the tools that pass none (avatar, emoji, QR). */
 export const DEFAULT_THEME_COLOR = 0xfffefefe
 
+/** One picture, no camera tile, the picker's own colours: avatar frames, emoji pictures, the QR tools. */
+export const PICK_ONE_PLAIN: Readonly<PickSettings> = Object.freeze({ ...PICK_ONE, cameraTile: false, themeColor: DEFAULT_THEME_COLOR })
+
 /** A failure of the picker (a refused permission, a broken picker); backing out is no failure. */
 export class PickerError extends Error {
   constructor(readonly reason: Failure['reason'], message?: string) {
@@ -82,8 +89,10 @@ export interface SquareCrop {
 
 export interface PictureIo {
   pick(settings: PickSettings, square?: SquareCrop): Promise<PickedItem[]>
+  pickAsStored(): Promise<PickedItem[]>
   read(path: string): Promise<Uint8Array>
   save(bytes: Uint8Array, ext: '.jpeg' | '.png', addition?: string): Promise<void>
+  toAlbum(bytes: Uint8Array): Promise<void>
   holdPortrait(): OrientationHold
 }
 
@@ -159,6 +168,17 @@ export const pictureIo: PictureIo = {
     return files.map((f) => ({ path: f.path }))
   },
 
+  async pickAsStored() {
+    const g = gallery()
+    const r = await g.pickImages({ max: 1, asStored: true })
+    if (!r.ok) {
+      if (r.reason === 'cancelled') return []
+      throw new PickerError(r.reason, r.message)
+    }
+    for (const f of r.value) g.release(f)
+    return r.value.slice(0, 1).map((f) => ({ path: f.path }))
+  },
+
   async read(path) {
     const r = await tempDirBridge().read(path)
     if (!r.ok) throw new Error(`"${path}" could not be read: ${r.message ?? r.reason}`)
@@ -173,7 +193,11 @@ export const pictureIo: PictureIo = {
     if (!written.ok) throw new Error(`the picture could not be written: ${written.message ?? written.reason}`)
     const back = await fs.read(name)
     if (!back.ok) throw new Error(`the picture could not be read back: ${back.message ?? back.reason}`)
-    const saved = await album().saveImage(back.value)
+    await pictureIo.toAlbum(back.value)
+  },
+
+  async toAlbum(bytes) {
+    const saved = await album().saveImage(bytes)
     if (!saved.ok) throw new Error(`the album refused the picture: ${saved.message ?? saved.reason}`)
   },
 
