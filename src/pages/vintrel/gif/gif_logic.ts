@@ -33,6 +33,11 @@ export class GifLogic extends Controller {
     super()
   }
 
+  override onInit() {
+    super.onInit()
+    this.own(this.io.holdPortrait())
+  }
+
   /** A split is under way (from the pick to the last frame's save). */
   get splitting(): boolean {
     return this.running !== null
