@@ -17,6 +17,7 @@
  */
 import { decompressFrame, parseGIF, type ParsedGif } from 'gifuct-js'
 import { MAX_PICTURE_PIXELS } from '@/common/picture/pixels'
+import { isGif } from './gif_signature'
 
 export interface GifFrame {
   /** 0 for the first frame, in the animation's order. */
@@ -34,11 +35,8 @@ export class BrokenGif extends Error {
   }
 }
 
-const SIGNATURES = ['GIF87a', 'GIF89a'].map((s) => [...s].map((c) => c.charCodeAt(0)))
-
-export function isGif(bytes: Uint8Array): boolean {
-  return bytes.length >= 6 && SIGNATURES.some((sig) => sig.every((v, i) => bytes[i] === v))
-}
+// The signature test lives apart so that the page can make it without loading the decoder.
+export { isGif } from './gif_signature'
 
 type Frame = Extract<ParsedGif['frames'][number], { image: unknown }>
 type Rgb = ArrayLike<number>

@@ -4,7 +4,7 @@ import { callback } from '@/platform/worker'
 import { pictureIo, toOwnBuffer, type PictureIo } from '@/common/picture/picture_flow'
 import { moved } from '@/common/picture/moved'
 import { GifState } from './gif_state'
-import { isGif } from './gif_frames'
+import { isGif } from './gif_signature'
 import type { SaveFrame } from './gif_worker'
 
 export interface GifWorker {
