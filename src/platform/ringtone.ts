@@ -10,11 +10,12 @@
  *
  * Fake (VITE_ADS=fake|demo), window.__pelorinFakes.ringtone: follows the web, and
  * - `calls`: [{op:'play', options}, {op:'stop'}]; `ringing`: whether a ring was started and not stopped.
+ * - `fail`: true makes play and stop answer 'failed' (a platform error) without ringing.
  */
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { createAudioPlayer, type AudioPlayer } from './audio_player'
 import { exposeFake, useFakes } from './fakes'
-import { done, failureOfPluginError, type Outcome } from './outcome'
+import { done, fail, failureOfPluginError, type Outcome } from './outcome'
 
 export interface RingOptions {
   /** Android's system sound number. */
@@ -81,11 +82,13 @@ export class NativeRingtone implements RingtoneBridge {
 export class FakeRingtone implements RingtoneBridge {
   readonly calls: Array<{ op: 'play'; options: RingOptions } | { op: 'stop' }> = []
   ringing = false
+  fail = false
 
   constructor(private readonly inner: RingtoneBridge | null = null) {}
 
   async play(options: RingOptions) {
     this.calls.push({ op: 'play', options: { ...options } })
+    if (this.fail) return fail('failed', 'told to fail')
     this.ringing = true
     return this.inner ? this.inner.play(options) : done
   }
@@ -93,6 +96,7 @@ export class FakeRingtone implements RingtoneBridge {
   async stop() {
     this.calls.push({ op: 'stop' })
     this.ringing = false
+    if (this.fail) return fail('failed', 'told to fail')
     return this.inner ? this.inner.stop() : done
   }
 }

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { CameraBridge, CameraSession } from './camera'
+import { done, fail, type Outcome } from './outcome'
+import { FakeVexolin, NativeVexolin, VexolinError, WebVexolin } from './vexolin'
+
+/** A back camera whose torch is recorded; `ready` and `torch` say how it answers. */
+function stubCamera(answer: { ready?: Outcome<void>; torch?: Outcome<void> } = {}) {
+  const log: string[] = []
+  let opened = 0
+  const bridge: CameraBridge = {
+    requestPermission: async () => done,
+    listCameras: async () => ({ ok: true, value: [] }),
+    open(cam, resolution) {
+      opened++
+      log.push(`open ${cam?.id ?? 'back'} ${resolution}`)
+      let released = false
+      const session: Partial<CameraSession> = {
+        ready: Promise.resolve(answer.ready ?? done),
+        get released() {
+          return released
+        },
+        async setTorch(on) {
+          log.push(`torch ${on}`)
+          return answer.torch ?? done
+        },
+        release() {
+          released = true
+          log.push('release')
+        },
+      }
+      return session as CameraSession
+    },
+  }
+  return { bridge, log, opened: () => opened }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('WebVexolin', () => {
+  it('flashes the back torch for 150 ms per call and lets the camera go 2 s after the last call', async () => {
+    const cam = stubCamera()
+    const light = new WebVexolin(() => cam.bridge)
+    let settled = false
+    const first = light.lightFlash().then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(149)
+    expect(cam.log).toEqual(['open back low', 'torch true'])
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await first
+    expect(cam.log).toEqual(['open back low', 'torch true', 'torch false'])
+
+    // the next call, 300 ms after the first, uses the same camera
+    await vi.advanceTimersByTimeAsync(150)
+    const second = light.lightFlash()
+    await vi.advanceTimersByTimeAsync(150)
+    await second
+    expect(cam.opened()).toBe(1)
+    // the second call came at 300 ms: the camera goes at 2 300 ms
+    await vi.advanceTimersByTimeAsync(2299 - 450)
+    expect(cam.log.at(-1)).toBe('torch false')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(cam.log.at(-1)).toBe('release')
+
+    // a call after the camera went opens it again
+    const third = light.lightFlash()
+    await vi.advanceTimersByTimeAsync(150)
+    await third
+    expect(cam.opened()).toBe(2)
+  })
+
+  it.each([
+    ['no torch on the camera', { torch: fail('unsupported', 'this camera has no torch') }, 'unsupported'],
+    ['the camera refused', { ready: fail('denied') }, 'denied'],
+    ['no camera at all', { ready: fail('unsupported') }, 'unsupported'],
+  ])('rejects when there is %s', async (_, answer, reason) => {
+    const cam = stubCamera(answer)
+    const light = new WebVexolin(() => cam.bridge)
+    const err = await light.lightFlash().catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(VexolinError)
+    expect((err as VexolinError).reason).toBe(reason)
+    expect(cam.log).not.toContain('torch false')
+  })
+})
+
+describe('NativeVexolin', () => {
+  it('calls "lightFlash" without arguments and ignores the reply; a missing handler rejects', async () => {
+    const plugin = { lightFlash: vi.fn(async () => ({ anything: 1 })) }
+    await expect(new NativeVexolin(plugin).lightFlash()).resolves.toBeUndefined()
+    expect(plugin.lightFlash).toHaveBeenCalledWith()
+
+    const missing = { lightFlash: vi.fn(async () => Promise.reject(Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' }))) }
+    await expect(new NativeVexolin(missing).lightFlash()).rejects.toMatchObject({ reason: 'unsupported' })
+  })
+})
+
+describe('FakeVexolin', () => {
+  it('records every call and rejects while told to fail', async () => {
+    const fake = new FakeVexolin()
+    await fake.lightFlash()
+    fake.fail = true
+    await expect(fake.lightFlash()).rejects.toBeInstanceOf(VexolinError)
+    expect(fake.calls).toEqual([{ op: 'lightFlash' }, { op: 'lightFlash' }])
+  })
+})

@@ -1,0 +1,153 @@
+/*
+ * The phone's light, through our own small plug-in: one call, one flash.
+ *
+ *   import { Vexolin } from '@/platform/vexolin'
+ *   await Vexolin.lightFlash()        // rejects with VexolinError where there is no light (or no answer)
+ *
+ * Phone: our plug-in "Vexolin" (method "lightFlash", no arguments, no result); its native side lives in the
+ * native projects. Web: one call is a 150 ms flash of the back camera's torch (the track's `torch`
+ * constraint); the camera is let go 2 s after the last call. Where the camera has no torch (most laptops,
+ * many browsers) the call rejects with the reason 'unsupported'.
+ *
+ * Fake (VITE_ADS=fake|demo), window.__pelorinFakes.vexolin: follows the web (through the camera fake: give
+ * it a torch with __pelorinFakeScript = { camera: { torch: true } }), and
+ * - `calls`: [{op:'lightFlash'}, …];
+ * - `fail`: true makes every call reject (reason 'failed') without reaching the camera.
+ */
+import { Capacitor, registerPlugin } from '@capacitor/core'
+import { camera, type CameraBridge, type CameraSession } from './camera'
+import { exposeFake, fakeScript, useFakes } from './fakes'
+import { failureOfPluginError, type FailureReason } from './outcome'
+
+export class VexolinError extends Error {
+  constructor(
+    readonly reason: FailureReason,
+    message?: string,
+  ) {
+    super(message ? `lightFlash ${reason}: ${message}` : `lightFlash ${reason}`)
+    this.name = 'VexolinError'
+  }
+}
+
+export interface VexolinBridge {
+  lightFlash(): Promise<void>
+}
+
+/** How long one web flash keeps the torch on, and how long the camera is kept after the last one. */
+export const WEB_FLASH_MS = 150
+export const WEB_KEEP_MS = 2000
+
+export class WebVexolin implements VexolinBridge {
+  private session: CameraSession | null = null
+  private offTimer: ReturnType<typeof setTimeout> | null = null
+  private releaseTimer: ReturnType<typeof setTimeout> | null = null
+  /** Flashes waiting for the torch to go off again. */
+  private waiting: Array<() => void> = []
+  /** Torch calls reach the camera one after another, in the order made. */
+  private chain: Promise<unknown> = Promise.resolve()
+
+  constructor(private readonly cameras: () => CameraBridge = camera) {}
+
+  async lightFlash(): Promise<void> {
+    if (this.releaseTimer) clearTimeout(this.releaseTimer)
+    this.releaseTimer = setTimeout(() => this.letGo(), WEB_KEEP_MS)
+    this.session ??= this.cameras().open(null, 'low')
+    const session = this.session
+    const ready = await session.ready
+    if (!ready.ok) {
+      if (this.session === session) this.letGo()
+      throw new VexolinError(ready.reason, ready.message)
+    }
+    const on = await this.torch(session, true)
+    if (!on.ok) throw new VexolinError(on.reason, on.message)
+    // A flash that comes while the torch is on makes it last 150 ms from now.
+    if (this.offTimer) clearTimeout(this.offTimer)
+    await new Promise<void>((resolve) => {
+      this.waiting.push(resolve)
+      this.offTimer = setTimeout(() => {
+        this.offTimer = null
+        void this.torch(session, false)
+        for (const done of this.waiting.splice(0)) done()
+      }, WEB_FLASH_MS)
+    })
+  }
+
+  private torch(session: CameraSession, on: boolean) {
+    const next = this.chain.then(() => (session.released ? { ok: false as const, reason: 'cancelled' as const } : session.setTorch(on)))
+    this.chain = next
+    return next
+  }
+
+  /** The camera goes: the torch with it. */
+  private letGo() {
+    if (this.releaseTimer) clearTimeout(this.releaseTimer)
+    if (this.offTimer) clearTimeout(this.offTimer)
+    this.releaseTimer = this.offTimer = null
+    for (const done of this.waiting.splice(0)) done()
+    this.session?.release()
+    this.session = null
+  }
+}
+
+interface VexolinPlugin {
+  lightFlash(): Promise<unknown>
+}
+
+export class NativeVexolin implements VexolinBridge {
+  constructor(private readonly plugin: VexolinPlugin = registerPlugin<VexolinPlugin>('Vexolin')) {}
+
+  async lightFlash(): Promise<void> {
+    try {
+      // the reply carries nothing we read
+      await this.plugin.lightFlash()
+    } catch (err) {
+      const f = failureOfPluginError(err)
+      throw new VexolinError(f.reason, f.message)
+    }
+  }
+}
+
+export interface FakeVexolinScript {
+  fail: boolean
+}
+
+export class FakeVexolin implements VexolinBridge {
+  readonly calls: Array<{ op: 'lightFlash' }> = []
+  fail: boolean
+
+  constructor(
+    script: Partial<FakeVexolinScript> = {},
+    private readonly inner: VexolinBridge | null = null,
+  ) {
+    this.fail = script.fail ?? false
+  }
+
+  async lightFlash(): Promise<void> {
+    this.calls.push({ op: 'lightFlash' })
+    if (this.fail) throw new VexolinError('failed', 'told to fail')
+    await this.inner?.lightFlash()
+  }
+}
+
+let current: VexolinBridge | null = null
+
+function bridge(): VexolinBridge {
+  if (!current) {
+    if (useFakes()) {
+      current = new FakeVexolin(fakeScript<FakeVexolinScript>('vexolin'), new WebVexolin())
+      exposeFake('vexolin', current)
+    } else current = Capacitor.isNativePlatform() ? new NativeVexolin() : new WebVexolin()
+  }
+  return current
+}
+
+/** The light plug-in's one operation. */
+export class Vexolin {
+  static lightFlash(): Promise<void> {
+    return bridge().lightFlash()
+  }
+}
+
+export function setVexolinForTests(next: VexolinBridge | null) {
+  current = next
+}
