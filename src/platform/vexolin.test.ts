@@ -4,7 +4,7 @@ import { done, fail, type Outcome } from './outcome'
 import { FakeVexolin, NativeVexolin, VexolinError, WebVexolin } from './vexolin'
 
 /** A back camera whose torch is recorded; `ready` and `torch` say how it answers. */
-function stubCamera(answer: { ready?: Outcome<void>; torch?: Outcome<void> } = {}) {
+function stubCamera(answer: { ready?: Outcome<void> | Promise<Outcome<void>>; torch?: Outcome<void> } = {}) {
   const log: string[] = []
   let opened = 0
   const bridge: CameraBridge = {
@@ -38,7 +38,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('WebVexolin', () => {
-  it('flashes the back torch for 150 ms per call and lets the camera go 2 s after the last call', async () => {
+  it('flashes the back torch for 150 ms per call and lets the camera go 2 s after the last flash', async () => {
     const cam = stubCamera()
     const light = new WebVexolin(() => cam.bridge)
     let settled = false
@@ -56,8 +56,8 @@ describe('WebVexolin', () => {
     await vi.advanceTimersByTimeAsync(150)
     await second
     expect(cam.opened()).toBe(1)
-    // the second call came at 300 ms: the camera goes at 2 300 ms
-    await vi.advanceTimersByTimeAsync(2299 - 450)
+    // the second flash ended at 450 ms: the camera goes at 2 450 ms
+    await vi.advanceTimersByTimeAsync(1999)
     expect(cam.log.at(-1)).toBe('torch false')
     await vi.advanceTimersByTimeAsync(1)
     expect(cam.log.at(-1)).toBe('release')
@@ -67,6 +67,23 @@ describe('WebVexolin', () => {
     await vi.advanceTimersByTimeAsync(150)
     await third
     expect(cam.opened()).toBe(2)
+  })
+
+  it('keeps the calls made while the camera is still opening (a permission prompt), and the camera until they flashed', async () => {
+    let answer: (r: Outcome<void>) => void = () => {}
+    const cam = stubCamera({ ready: new Promise((r) => (answer = r)) })
+    const light = new WebVexolin(() => cam.bridge)
+    const calls = [light.lightFlash()]
+    await vi.advanceTimersByTimeAsync(300)
+    calls.push(light.lightFlash())
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(cam.log).toEqual(['open back low'])
+    answer(done)
+    await vi.advanceTimersByTimeAsync(150)
+    await Promise.all(calls)
+    expect(cam.log).toEqual(['open back low', 'torch true', 'torch true', 'torch false'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(cam.log.at(-1)).toBe('release')
   })
 
   it.each([

@@ -6,7 +6,7 @@
  *
  * Phone: our plug-in "Vexolin" (method "lightFlash", no arguments, no result); its native side lives in the
  * native projects. Web: one call is a 150 ms flash of the back camera's torch (the track's `torch`
- * constraint); the camera is let go 2 s after the last call. Where the camera has no torch (most laptops,
+ * constraint); the camera is let go 2 s after the last flash. Where the camera has no torch (most laptops,
  * many browsers) the call rejects with the reason 'unsupported'.
  *
  * Fake (VITE_ADS=fake|demo), window.__pelorinFakes.vexolin: follows the web (through the camera fake: give
@@ -45,12 +45,24 @@ export class WebVexolin implements VexolinBridge {
   private waiting: Array<() => void> = []
   /** Torch calls reach the camera one after another, in the order made. */
   private chain: Promise<unknown> = Promise.resolve()
+  /** Flashes under way. */
+  private busy = 0
 
   constructor(private readonly cameras: () => CameraBridge = camera) {}
 
   async lightFlash(): Promise<void> {
+    // The camera stays while any flash is under way (a permission prompt may take its time).
+    this.busy++
     if (this.releaseTimer) clearTimeout(this.releaseTimer)
-    this.releaseTimer = setTimeout(() => this.letGo(), WEB_KEEP_MS)
+    this.releaseTimer = null
+    try {
+      await this.flash()
+    } finally {
+      if (--this.busy === 0 && this.session) this.releaseTimer = setTimeout(() => this.letGo(), WEB_KEEP_MS)
+    }
+  }
+
+  private async flash(): Promise<void> {
     this.session ??= this.cameras().open(null, 'low')
     const session = this.session
     const ready = await session.ready
