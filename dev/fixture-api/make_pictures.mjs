@@ -483,6 +483,16 @@ function blocks(width, height, background, rects = []) {
   return px
 }
 
+/** An RGB picture whose row y is ((7 y) mod 256, y < 256 ? 50 : 150, y mod 256) from edge to edge. */
+export function rowCoded(width, height) {
+  const px = new Uint8Array(width * height * 3)
+  for (let y = 0; y < height; y++) {
+    const c = [(7 * y) % 256, y < 256 ? 50 : 150, y % 256]
+    for (let x = 0; x < width; x++) px.set(c, (y * width + x) * 3)
+  }
+  return px
+}
+
 /** The nine colours of the nine-grid pictures and of the 3 x 3 block picture, in reading order. */
 export const NINE_COLOURS = ['#E53935', '#FB8C00', '#FDD835', '#43A047', '#00ACC1', '#1E88E5', '#5E35B1', '#D81B60', '#6D4C41']
 
@@ -506,6 +516,11 @@ function writeToolPictures(dir) {
   total += write(join(dir, 'blocks-3x3.png'), encodePng(240, 240, 3, blocks(240, 240, '#FFFFFF', cells)))
   // A light 3:4 picture for the watermark (a pale sky with a sun).
   total += write(join(dir, 'light-300x400.png'), encodePng(300, 400, 3, blocks(300, 400, '#FFF8E1', [[40, 40, 80, 80, '#FFE082']])))
+  // Rows told apart by their colour, for the stretch: 300 wide (shown at its own size) and 750 wide (shown
+  // at half size). Row y is red (7 y) mod 256, green 50 below row 256 and 150 from it, blue y mod 256: any
+  // two rows lie at least 7 apart in colour, so a JPEG of the result still tells them apart.
+  total += write(join(dir, 'rows-300x400.png'), encodePng(300, 400, 3, rowCoded(300, 400)))
+  total += write(join(dir, 'rows-750x500.png'), encodePng(750, 500, 3, rowCoded(750, 500)))
   // A GIF of two frames, red then blue: a tool takes its first frame.
   const frame = (index) => new Uint8Array(60 * 40).fill(index)
   total += write(join(dir, 'two-frames.gif'), encodeGif(60, 40, [[229, 57, 53], [30, 136, 229]], [frame(0), frame(1)]))

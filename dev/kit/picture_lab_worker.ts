@@ -11,6 +11,10 @@ import { joinNineOneByOne } from '@/pages/vintrel/imagejoinnine/nine_grid'
 import { pieceRects } from '@/pages/vintrel/imagecutnine/nine_cut'
 import { Watermark, spacingCount, watermarkTextStyle } from '@/pages/vintrel/watermark/watermark'
 import { pictureSize } from '@/common/picture/codec'
+import { stretchImage, stretchPlan } from '@/pages/vintrel/imagepull/stretch'
+import { concave, convex, twist } from '@/pages/vintrel/imageshape/distortion'
+import { applyFilter } from '@/pages/vintrel/imagebeautify/filters'
+import { editRowsJimp } from './picture_lab_jimp'
 
 type Bytes = ArrayBuffer
 
@@ -83,7 +87,7 @@ const api = {
   drawPicture,
 
   /** Every row of the benchmark; `log` is told each row as it is done. */
-  async bench(which: 'all' | 'core' | 'cut' | 'watermark' = 'all'): Promise<BenchRow[]> {
+  async bench(which: 'all' | 'core' | 'cut' | 'watermark' | 'edit' = 'all'): Promise<BenchRow[]> {
     const rows: BenchRow[] = []
     const big = await drawPicture(4000, 3000)
     const B = await timed(() => mustDecode(big), RUNS)
@@ -227,6 +231,29 @@ const api = {
         jimp: Number.NaN,
       })
       bitmap.close()
+    }
+    if (which === 'all' || which === 'edit') {
+      // The editing tools: each effect on the decoded picture, then end to end into the PNG the screen keeps.
+      // The stretch is a long press from preview row 160 down by 300 picture rows, on a 375-wide preview.
+      const s = 375 / 4000
+      const plan = stretchPlan(160, 160 + 300 * s, s)!
+      const work: Array<{ name: string; run: (i: RgbaImage) => RgbaImage }> = [
+        { name: `stretch by ${plan.d} rows (k = ${plan.k})`, run: (i) => stretchImage(i, plan.e, plan.d, plan.k) },
+        { name: 'concave (amount 30)', run: (i) => concave(i, 30) },
+        { name: 'convex', run: (i) => convex(i) },
+        { name: 'twist (amount 30, period 5)', run: (i) => twist(i, 30, 5) },
+        ...['contrast', 'sepia', 'sobel', 'pixelate', 'grayscale', 'invert', 'normal map'].map((n, k) => ({ name: `filter ${k + 1} ${n}`, run: (i: RgbaImage) => applyFilter(i, k + 1) })),
+      ]
+      const jimpRows = editRowsJimp(plan)
+      for (const [i, w] of work.entries()) {
+        rows.push({
+          name: w.name,
+          pixels: await timed(() => w.run(img), RUNS),
+          decode: B,
+          ours: await timed(async () => encodePng(w.run(await mustDecode(big))), RUNS),
+          jimp: await timed(async () => (await jimpRows[i](await jimpRead(big)).getBuffer('image/png')).length, RUNS),
+        })
+      }
     }
     return rows
   },

@@ -1,0 +1,18 @@
+import { reactive } from 'vue'
+
+/** The stretch tool's picture, its preview box and the last long press. */
+export class ImagepullState {
+  imagePath = ''
+  /** The preview box, logical pixels. */
+  showWidth = 100
+  showHeight = 100
+  /** Bumped by every size calculation and every stretch; the picture area rebuilds on it. */
+  refreshCount = 0
+  /** Where, in the preview, the last long press started and ended. */
+  startY = 0
+  endY = 0
+
+  static create(): ImagepullState {
+    return reactive(new ImagepullState()) as ImagepullState
+  }
+}
