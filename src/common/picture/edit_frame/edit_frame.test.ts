@@ -101,7 +101,7 @@ describe('the editing frame', () => {
     s.logic.onInit()
     await picked(s)
     expect(await s.logic.SaveImage()).toBe(true)
-    expect(s.files.album).toEqual([s.io.files.get(PICKED)])
+    expect(s.io.album).toEqual([s.io.files.get(PICKED)])
     expect(messages()).toEqual(['提示: 图片已经处理完成，保存在您的相册'])
   })
 
@@ -111,7 +111,7 @@ describe('the editing frame', () => {
     await settle()
     await s.logic.resetImage()
     expect(await s.logic.SaveImage()).toBe(false)
-    expect([messages(), s.files.album, s.files.log, s.state.refreshCount]).toEqual([['提示: 请选择需要处理的图片'], [], [], 1])
+    expect([messages(), s.io.album, s.files.log, s.state.refreshCount]).toEqual([['提示: 请选择需要处理的图片'], [], [], 1])
   })
 
   it('an effect shows first and writes its PNG after; save waits for the write and stores it as it is', async () => {
@@ -126,13 +126,13 @@ describe('the editing frame', () => {
     expect(s.files.files.get(s.state.workPath)).toEqual(s.io.files.get(PICKED))
     const saving = s.logic.SaveImage()
     await settle()
-    expect(s.files.album).toEqual([])
+    expect(s.io.album).toEqual([])
     encode()
     await saving
-    const saved = readEncoded(s.files.album[0])!
+    const saved = readEncoded(s.io.album[0])!
     expect(saved.type).toBe('png')
     expect(words(saved.image)[0]).toBe((words(picture)[0] ^ 0x00ffffff) >>> 0)
-    expect(s.files.album[0]).toEqual(s.files.files.get(s.state.workPath))
+    expect(s.io.album[0]).toEqual(s.files.files.get(s.state.workPath))
   })
 
   it('effects never stack: a second one starts from the picked picture again', async () => {
@@ -142,7 +142,7 @@ describe('the editing frame', () => {
     await s.logic.effect()
     await s.logic.effect()
     await s.logic.SaveImage()
-    expect(words(readEncoded(s.files.album[0])!.image)[5]).toBe((words(picture)[5] ^ 0x00ffffff) >>> 0)
+    expect(words(readEncoded(s.io.album[0])!.image)[5]).toBe((words(picture)[5] ^ 0x00ffffff) >>> 0)
   })
 
   it('reset waits for a pending write, then copies the picked file back and shows it', async () => {
@@ -180,7 +180,7 @@ describe('the editing frame', () => {
     expect(await s.logic.effect()).toBe(false)
     expect(s.state.refreshCount).toBe(1)
     // the album refuses bytes that are no picture: nothing is announced
-    s.files.failAlbum = new Error('not a picture')
+    s.io.failSave = new Error('not a picture')
     expect(await s.logic.SaveImage()).toBe(false)
     expect(messages()).toEqual([])
   })

@@ -20,7 +20,7 @@
 import { Controller } from '@/framework/controller'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
-import { PICK_ONE, pictureIo, toOwnBuffer, type PictureIo } from '../picture_flow'
+import { pickOne, pictureIo, toOwnBuffer, type PictureIo } from '../picture_flow'
 import { moved } from '../moved'
 import { nowText, outputFileName } from '../output_name'
 import type { EditResult, HeldPicture, PreviewBitmap } from './edit_worker'
@@ -133,15 +133,9 @@ export abstract class EditFrameLogic<S extends EditFrameState = EditFrameState> 
   }
 
   async selectSingleImages(): Promise<void> {
-    let items
-    try {
-      items = await this.io.pick(PICK_ONE)
-    } catch (err) {
-      Log.d(`picker: ${String(err)}`)
-      return
-    }
-    if (this.closed || items.length === 0) return
-    const path = items[0].path
+    const item = await pickOne(this.io)
+    if (this.closed || !item) return
+    const path = item.path
     try {
       const work = await this.workFile()
       await this.writes.run(() => this.files.copy(path, work))
@@ -208,7 +202,7 @@ export abstract class EditFrameLogic<S extends EditFrameState = EditFrameState> 
     }
     try {
       await this.writes.settled()
-      await this.files.toAlbum(await this.files.read(workPath))
+      await this.io.toAlbum(await this.files.read(workPath))
     } catch (err) {
       Log.e('the picture could not be saved', err)
       return false

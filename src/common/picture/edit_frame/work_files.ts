@@ -1,9 +1,7 @@
 /*
- * What the editing frame does with files: the temporary directory's lookup, copies and writes of its work
- * file, reads, and the hand-over of bytes to the album as they are. Every failure throws. Tests pass a
- * MemoryWorkFiles instead.
+ * What the editing frame does with its work file: the temporary directory's lookup, copies, writes and
+ * reads. Every failure throws. Tests pass a MemoryWorkFiles instead.
  */
-import { album } from '@/platform/album'
 import { tempDirBridge } from '@/platform/temp_dir'
 import type { Outcome } from '@/platform/outcome'
 
@@ -13,8 +11,6 @@ export interface WorkFiles {
   copy(from: string, to: string): Promise<void>
   write(path: string, bytes: Uint8Array): Promise<void>
   read(path: string): Promise<Uint8Array>
-  /** The bytes into the album, unchanged; resolves once the album has answered. */
-  toAlbum(bytes: Uint8Array): Promise<void>
 }
 
 function must<T>(r: Outcome<T>, what: string): T {
@@ -35,19 +31,14 @@ export const workFiles: WorkFiles = {
   async read(path) {
     return must(await tempDirBridge().read(path), `"${path}" could not be read`)
   },
-  async toAlbum(bytes) {
-    must(await album().saveImage(bytes), 'the album refused the picture')
-  },
 }
 
-/** Files in memory, and the album's pictures in a list: for the controllers' tests. */
+/** Files in memory: for the controllers' tests. */
 export class MemoryWorkFiles implements WorkFiles {
-  readonly album: Uint8Array[] = []
   /** Every copy and write, in order. */
   readonly log: string[] = []
   /** Set to make the next temporary-directory lookups fail, or hang until resolved. */
   tempDirGate: Promise<void> | null = null
-  failAlbum: Error | null = null
 
   constructor(readonly files: Map<string, Uint8Array> = new Map()) {}
 
@@ -70,9 +61,5 @@ export class MemoryWorkFiles implements WorkFiles {
     const bytes = this.files.get(path)
     if (!bytes) throw new Error(`no file "${path}"`)
     return bytes.slice()
-  }
-  async toAlbum(bytes: Uint8Array) {
-    if (this.failAlbum) throw this.failAlbum
-    this.album.push(bytes)
   }
 }

@@ -41,7 +41,7 @@ async function withPicture() {
 
 async function saved(s: ReturnType<typeof setup>): Promise<RgbaImage> {
   await s.logic.SaveImage()
-  return readEncoded(s.files.album.at(-1)!)!.image
+  return readEncoded(s.io.album.at(-1)!)!.image
 }
 
 const same = (a: RgbaImage, b: RgbaImage) => words(a).every((v, i) => v === words(b)[i])
@@ -86,7 +86,7 @@ describe('ImagebeautifyLogic', () => {
     await s.logic.doImage()
     expect([s.state.refreshCount, messages()]).toEqual([1, []])
     await s.logic.SaveImage()
-    expect(s.files.album).toEqual([s.io.files.get(PICKED)])
+    expect(s.io.album).toEqual([s.io.files.get(PICKED)])
   })
 
   it('traces the run: A after filtering, B before writing, C once written', async () => {

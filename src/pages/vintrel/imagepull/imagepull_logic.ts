@@ -1,7 +1,7 @@
 import { Controller } from '@/framework/controller'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
-import { PICK_ONE, pictureIo, toOwnBuffer, type PictureIo } from '@/common/picture/picture_flow'
+import { pickOne, pictureIo, toOwnBuffer, type PictureIo } from '@/common/picture/picture_flow'
 import { moved } from '@/common/picture/moved'
 import { NO_PICTURE_MESSAGE, SAVED_MESSAGE, type EditFrameWorker } from '@/common/picture/edit_frame/edit_frame'
 import type { EditResult, HeldPicture, PreviewBitmap } from '@/common/picture/edit_frame/edit_worker'
@@ -56,15 +56,9 @@ export class ImagepullLogic extends Controller {
   }
 
   async selectSingleImages(): Promise<void> {
-    let items
-    try {
-      items = await this.io.pick(PICK_ONE)
-    } catch (err) {
-      Log.d(`picker: ${String(err)}`)
-      return
-    }
-    if (this.closed || items.length === 0) return
-    const path = items[0].path
+    const item = await pickOne(this.io)
+    if (this.closed || !item) return
+    const path = item.path
     this.state.imagePath = path
     const seq = ++this.holdSeq
     this.holding = (async () => {

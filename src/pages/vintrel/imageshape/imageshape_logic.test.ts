@@ -48,7 +48,7 @@ async function withPicture() {
 /** The picture the work file holds once its writes are done. */
 async function workPicture(s: ReturnType<typeof setupShape>): Promise<{ type: string; image: RgbaImage }> {
   await s.logic.SaveImage()
-  return readEncoded(s.files.album.at(-1)!)!
+  return readEncoded(s.io.album.at(-1)!)!
 }
 
 const same = (a: RgbaImage, b: RgbaImage) => a.width === b.width && a.height === b.height && words(a).every((v, i) => v === words(b)[i])
@@ -123,7 +123,7 @@ describe('ImageshapeLogic', () => {
     await s.logic.doImage()
     expect([s.state.refreshCount, messages()]).toEqual([1, []])
     await s.logic.SaveImage()
-    expect(Buffer.from(s.files.album[0]).equals(Buffer.from(s.io.files.get(PICKED)!))).toBe(true)
+    expect(Buffer.from(s.io.album[0]).equals(Buffer.from(s.io.files.get(PICKED)!))).toBe(true)
   })
 })
 
