@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, watch } from 'vue'
 import { FakePictureIo } from '@/common/picture/fake_picture_io'
-import { PickerError, type SquareCrop } from '@/common/picture/picture_flow'
+import { PickerError, pickSquares, type SquareCrop } from '@/common/picture/picture_flow'
 import { setAudioPlayerFactoryForTests, type AudioPlayer, type PlayerState } from '@/platform/audio_player'
 import { done, fail, type Outcome } from '@/platform/outcome'
 import { FakeOrientation, setOrientationForTests } from '@/platform/orientation'
 import { FakeRingtone, setRingtoneForTests, type RingOptions, type RingtoneBridge } from '@/platform/ringtone'
 import { FakeWakeLock, setWakeLockForTests } from '@/platform/wake_lock'
-import { AVATAR_PICK, SYSTEM_RING, VOICE_RING, VitualcallLogic, type VitualcallDeps } from './vitualcall_logic'
+import { SYSTEM_RING, VOICE_RING, VitualcallLogic, type VitualcallDeps } from './vitualcall_logic'
 import { CallScreen } from './vitualcall_state'
 
 /** A player that records what it is asked; `hold` keeps the next play pending until `finish` is called. */
@@ -343,7 +343,8 @@ describe('VitualcallLogic: the avatar', () => {
     const logic = started(p.deps)
     await logic.selectSingleImages()
     expect(p.io.picks).toEqual([{ count: 1, gifShown: true, cameraTile: true, compressionSize: 500, themeColor: 0xffff0000, squareCrop: true }])
-    expect(p.io.picks[0]).toEqual(AVATAR_PICK)
+    // the square pick of the picture tools
+    expect(p.io.picks[0]).toEqual(pickSquares(1))
     expect(p.io.squares[0]).toBe(p.square)
     expect([logic.state.avatarPath, logic.state.avatarUrl]).toEqual(['cropped/a.jpeg', 'blob:avatar-1'])
     await logic.selectSingleImages()

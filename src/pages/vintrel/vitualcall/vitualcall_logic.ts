@@ -2,7 +2,7 @@ import { watch } from 'vue'
 import { Controller } from '@/framework/controller'
 import { Log } from '@/common/utils/log'
 import { periodicTimer, type Timer } from '@/common/utils/timer'
-import { PickerError, pickSquares, pictureIo, type PickedItem, type PictureIo, type SquareCrop } from '@/common/picture/picture_flow'
+import type { PickSettings, PickedItem, PictureIo, SquareCrop } from '@/common/picture/picture_flow'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player'
 import { holdOrientation } from '@/platform/orientation'
 import { ringtone, type RingOptions } from '@/platform/ringtone'
@@ -17,7 +17,7 @@ export const SYSTEM_RING: Readonly<RingOptions> = Object.freeze({ android: 3, io
 export const VOICE_RING = 'assets/music/wxyx.mp3'
 
 /** One picture, camera tile and GIFs shown, cropped square, red picker. */
-export const AVATAR_PICK = pickSquares(1)
+export const AVATAR_PICK: Readonly<PickSettings> = Object.freeze({ count: 1, gifShown: true, cameraTile: true, compressionSize: 500, themeColor: 0xffff0000, squareCrop: true })
 
 export interface ShownPicture {
   url: string
@@ -28,7 +28,8 @@ export interface VitualcallDeps {
   /** 0 ≤ random() < 1, for the default name. */
   random: () => number
   now: () => Date
-  io: PictureIo
+  /** The gallery and the temporary directory; the app's own, loaded with the first pick, when not given. */
+  io: PictureIo | undefined
   /** The crop screen and the cut, for the square avatar. */
   square: SquareCrop | undefined
   /** An address that shows the avatar's bytes. */
@@ -58,7 +59,7 @@ export class VitualcallLogic extends Controller {
     deps: Partial<VitualcallDeps> = {},
   ) {
     super()
-    this.deps = { random: Math.random, now: () => new Date(), io: pictureIo, square: undefined, show: showBytes, ...deps }
+    this.deps = { random: Math.random, now: () => new Date(), io: undefined, square: undefined, show: showBytes, ...deps }
     this.ringPlayer = createAudioPlayer()
   }
 
@@ -93,11 +94,14 @@ export class VitualcallLogic extends Controller {
 
   /** The avatar, from the gallery, cropped square. Backing out or a picker failure keeps the one there. */
   async selectSingleImages(): Promise<void> {
+    // the picture steps are not needed to open the tool
+    const flow = await import('@/common/picture/picture_flow')
+    const io = this.deps.io ?? flow.pictureIo
     let items: PickedItem[]
     try {
-      items = await this.deps.io.pick(AVATAR_PICK, this.deps.square)
+      items = await io.pick(AVATAR_PICK, this.deps.square)
     } catch (err) {
-      if (err instanceof PickerError) {
+      if (err instanceof flow.PickerError) {
         Log.d(`avatar: ${err.message}`)
         return
       }
@@ -105,7 +109,7 @@ export class VitualcallLogic extends Controller {
     }
     const first = items[0]
     if (!first || this.closed) return
-    const bytes = await this.deps.io.read(first.path)
+    const bytes = await io.read(first.path)
     if (this.closed) return
     const shown = this.deps.show(bytes)
     this.avatar?.revoke()
