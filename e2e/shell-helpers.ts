@@ -19,3 +19,11 @@ export async function openFromDiscover(page: Page, routeKey: string) {
   await tabPage(page, 1).locator(`.tool-item[data-route-key="${routeKey}"]`).first().click()
   await waitForRoute(page, routeKey)
 }
+
+/** From the index screen: discover, the card of a tool with details, then "立即使用" on its info screen. */
+export async function openThroughInfo(page: Page, routeKey: string) {
+  await page.getByRole('tab', { name: '发现' }).click()
+  await tabPage(page, 1).locator(`.tool-item[data-route-key="${routeKey}"]`).first().click()
+  await page.locator('.nav-page:visible').last().getByRole('button', { name: '立即使用' }).click()
+  await waitForRoute(page, routeKey)
+}

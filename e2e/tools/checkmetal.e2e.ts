@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect, enableSensors, topPage, waitForRoute, routeStack, fakeCalls } from '../app'
-import { startAtIndex, tabPage } from '../shell-helpers'
+import { openThroughInfo, startAtIndex } from '../shell-helpers'
 import { saveScreen } from '../screens'
 
 /** Opens the tool as a user does: discover, its card, then "立即使用" on its info screen. */
 async function openCheckmetal(page: Page) {
   await startAtIndex(page)
-  await page.getByRole('tab', { name: '发现' }).click()
-  await tabPage(page, 1).locator('.tool-item[data-route-key="/checkmetal"]').first().click()
-  await topPage(page).getByRole('button', { name: '立即使用' }).click()
-  await waitForRoute(page, '/checkmetal')
+  await openThroughInfo(page, '/checkmetal')
 }
 
 const card = (page: Page, title: string) => topPage(page).getByTestId(`metal-card-${title}`)

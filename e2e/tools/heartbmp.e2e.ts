@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, waitForRoute, routeStack, fakeCalls } from '../app'
 import { fakeMediaLaunchOptions } from '../browser'
-import { startAtIndex, tabPage } from '../shell-helpers'
+import { openThroughInfo, startAtIndex } from '../shell-helpers'
 import { saveScreen } from '../screens'
 
 // The fake camera plays a brightness of 128 ± 80 following a 1.25 Hz sine: 75 beats a minute.
@@ -10,10 +10,7 @@ test.use({ launchOptions: fakeMediaLaunchOptions({ video: 'pulse' }) })
 /** Opens the tool as a user does: discover, its card, then "立即使用" on its info screen. */
 async function openHeartbmp(page: Page) {
   await startAtIndex(page)
-  await page.getByRole('tab', { name: '发现' }).click()
-  await tabPage(page, 1).locator('.tool-item[data-route-key="/heartbmp"]').first().click()
-  await topPage(page).getByRole('button', { name: '立即使用' }).click()
-  await waitForRoute(page, '/heartbmp')
+  await openThroughInfo(page, '/heartbmp')
 }
 
 const trackStates = (page: Page) => page.evaluate(() => (window as unknown as { __pelorinFakes: { camera: { trackStates(): string[] } } }).__pelorinFakes.camera.trackStates())
