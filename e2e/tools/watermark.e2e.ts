@@ -41,8 +41,8 @@ test('a 3:4 picture previewed 351 x 468 with its text, saved at its own size dar
   await sheet(page).locator('.color-square').nth(4).click()
   await sheet(page).getByText('确定').click()
   await expect(sheet(page)).toBeHidden()
-  await page.locator('.snackbar').click()
-  await expect(page.locator('.snackbar')).toHaveCount(0)
+  // the first message may already have gone by itself on a slow machine: wait for it rather than tap it
+  await expect(page.locator('.snackbar')).toHaveCount(0, { timeout: 10_000 })
   await saveScreen(page, 'watermark')
 
   await save(page)
