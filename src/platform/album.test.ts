@@ -143,6 +143,12 @@ describe('fake album', () => {
     expect(inner.saveImage).toHaveBeenCalledWith(PNG)
     expect(f.saved).toHaveLength(1)
   })
+
+  it('told to keep nothing, still counts every save', async () => {
+    const f = new FakeAlbum({ download: false, keep: false })
+    expect(await f.saveImage(PNG)).toMatchObject({ ok: true })
+    expect([f.saved.length, f.calls]).toEqual([0, [{ op: 'saveImage', length: PNG.length }]])
+  })
 })
 
 describe('videos', () => {

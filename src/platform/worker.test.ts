@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { exposeWorker, startWorker, transferable, WorkerEnded } from './worker'
+import { callback, exposeWorker, releaseCallback, startWorker, transferable, WorkerEnded } from './worker'
 
 const api = {
   async sum(xs: number[]) {
@@ -11,6 +11,19 @@ const api = {
   },
   never() {
     return new Promise<number>(() => undefined)
+  },
+  /** Hands each item to `take` and waits for its answer before the next; stops at the first refusal. */
+  async each(items: number[], take: (n: number) => Promise<void>) {
+    try {
+      let done = 0
+      for (const n of items) {
+        await take(n)
+        done++
+      }
+      return done
+    } finally {
+      releaseCallback(take)
+    }
   },
 }
 
@@ -30,6 +43,22 @@ describe('tool workers', () => {
     const out = await w.api.invert(transferable(px, [px.buffer]))
     expect([...out]).toEqual([255, 245, 0])
     expect(px.byteLength).toBe(0)
+    w.release()
+  })
+
+  it('a callback is called from the other side, one answer at a time; its failure ends the call there', async () => {
+    const w = startWorker<typeof api>(channelWorker)
+    const seen: string[] = []
+    const take = async (n: number) => {
+      seen.push(`start ${n}`)
+      await new Promise((r) => setTimeout(r, 5))
+      if (n === 3) throw new Error('no room')
+      seen.push(`end ${n}`)
+    }
+    expect(await w.api.each([1, 2], callback(take))).toBe(2)
+    expect(seen).toEqual(['start 1', 'end 1', 'start 2', 'end 2'])
+    await expect(w.api.each([3, 4], callback(take))).rejects.toThrow('no room')
+    expect(seen.slice(4)).toEqual(['start 3'])
     w.release()
   })
 
