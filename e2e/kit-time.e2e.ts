@@ -128,11 +128,14 @@ test('the countdown runs, pauses and resets, and its buttons keep taps to themse
 })
 
 test('the stopwatch counts, records laps and resets', async ({ page }) => {
+  // the page's own clock, stopped between the steps, so that a busy machine does not stretch the laps
+  await page.clock.install()
   await open(page, 'stopwatch')
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await page.getByTestId('stopwatch-control').click()
-  await page.waitForTimeout(1200)
+  await page.clock.runFor(1200)
   await page.getByTestId('stopwatch-count').click()
-  await page.waitForTimeout(700)
+  await page.clock.runFor(700)
   await page.getByTestId('stopwatch-count').click()
   await expect(page.locator('.stopwatch-lap')).toHaveCount(2)
   await expect(page.locator('.stopwatch-lap').first()).toContainText('记录:2')

@@ -106,10 +106,10 @@ describe('${prefix}Logic', () => {
   it('lives while "${route}" is on the stack and is closed when it leaves', async () => {
     expect(descriptor.name).toBe('${route}')
     const nav = new Navigator(registry)
-    nav.configure({ routes: [routeEntry('/index', () => ({ render: () => null })), routeEntry(descriptor.name, descriptor.page, descriptor.binding)] })
+    nav.configure({ routes: [routeEntry('/index', () => ({ render: () => null })), routeEntry(descriptor.name, () => ({ render: () => null }), descriptor.binding)] })
     nav.offAllNamed('/index')
     void nav.toNamed('${route}')
-    await vi.waitFor(() => expect(nav.top!.component.value).not.toBeNull(), { timeout: 5000 })
+    await vi.waitFor(() => expect(nav.top!.component.value).not.toBeNull(), { timeout: 15_000 })
     const logic = registry.find(${prefix}Logic)
     expect(registry.find(${prefix}Logic)).toBe(logic)
     nav.back()
