@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { relative } from 'node:path'
 
 const BUDGET_KB = 150
-const firstScreen = [/\/src\/pages\/splash\//, /\/src\/pages\/index\//, /\/src\/pages\/home\//, /\/src\/pages\/find\//, /\/src\/pages\/mine\//]
+const firstScreen = [/\/src\/pages\/splash\//, /\/src\/pages\/index\//, /\/src\/pages\/home\//, /\/src\/pages\/find\//, /\/src\/pages\/mine\//, /\/src\/routes\/index_tabs\.ts$/]
 const toolCode = (id) => /\/src\/pages\/vintrel\//.test(id) && !/\/src\/pages\/vintrel\/[^/]+\/index\.ts$/.test(id)
 
 let bundle = null

@@ -28,14 +28,8 @@ export class AppPages {
   static readonly routes: RouteEntry[] = [
     routeEntry('/splashpage', () => import('@/pages/splash/splash_view.vue'), async () => new (await import('@/pages/splash/splash_binding')).SplashBinding()),
     routeEntry('/index', () => import('@/pages/index/index_view.vue'), async () => {
-      // The index screen's three tabs are screens of their own: the table brings them together.
-      const [{ IndexBinding }, home, { createFindScreen }, { createMineScreen }] = await Promise.all([
-        import('@/pages/index/index_binding'),
-        import('@/pages/home/home_view.vue'),
-        import('@/pages/find/find_screen'),
-        import('@/pages/mine/mine_screen'),
-      ])
-      return new IndexBinding({ home: () => home.default, find: createFindScreen, mine: createMineScreen })
+      const [{ IndexBinding }, { indexTabScreens }] = await Promise.all([import('@/pages/index/index_binding'), import('./index_tabs')])
+      return new IndexBinding(indexTabScreens)
     }),
     routeEntry('/recentuse', () => import('@/pages/recentuse/recentuse_view.vue'), async () => new (await import('@/pages/recentuse/recentuse_binding')).RecentuseBinding()),
     lazy(Object.values(calendarFolder)[0], '/calendar'),
