@@ -1,0 +1,138 @@
+import { Controller } from '@/framework/controller'
+import { showSnackbar } from '@/framework/snackbar'
+import { Log } from '@/common/utils/log'
+import { ShareUtils } from '@/common/utils/share/share_utils'
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player'
+import { gallery, type GalleryBridge } from '@/platform/gallery'
+import { Sondrel, SondrelError } from '@/platform/sondrel'
+import { tempDirBridge } from '@/platform/temp_dir'
+import { fileNameOf, playProgress, positionText, stopsPlayback } from './bgm_texts'
+import type { VideobgmState } from './videobgm_state'
+
+const MIME: Record<string, string> = { m4a: 'audio/mp4', ogg: 'audio/ogg', mp3: 'audio/mpeg' }
+
+/** A phone's own file or an address, which goes to the share as it stands; anything else is a file of the temporary directory. */
+const isPhoneFile = (path: string) => path.startsWith('/') || /^(file|https?):/i.test(path)
+
+export class VideobgmLogic extends Controller {
+  audioPlayer: AudioPlayer | null = null
+
+  constructor(
+    readonly state: VideobgmState,
+    readonly picker: GalleryBridge = gallery(),
+  ) {
+    super()
+  }
+
+  override onInit(): void {
+    super.onInit()
+    this.initAudioPlayer()
+  }
+
+  initAudioPlayer(): void {
+    const player = this.own(createAudioPlayer())
+    this.audioPlayer = player
+    this.own(player.onDuration((ms) => (this.state.duration = ms)))
+    this.own(player.onState((s) => (this.state.playerState = s)))
+    this.own(player.onPosition(() => this.followPosition(player)))
+  }
+
+  private followPosition(player: AudioPlayer) {
+    const position = player.currentPosition()
+    if (stopsPlayback(position, this.state.duration)) void player.stop()
+    this.state.playProgress = playProgress(position, this.state.duration)
+    this.state.positionText = positionText(position)
+  }
+
+  async selectVideo(): Promise<void> {
+    const picked = await this.picker.pickVideo()
+    if (this.closed) return
+    if (!picked.ok) {
+      Log.i(`选择视频失败: ${picked.reason}`)
+      showSnackbar('提示', picked.reason === 'denied' ? '未获得相册权限，无法选择视频' : '无法打开相册，请稍后再试')
+      return
+    }
+    const file = picked.value
+    if (!file) {
+      showSnackbar('提示', '未选择视频')
+      return
+    }
+    // The screen shows the file's name only; the file itself stays in the temporary directory.
+    this.picker.release(file)
+    this.state.videoFile = file.path
+  }
+
+  /** "提取BGM": the tap starts it and waits for nothing. */
+  extract(): void {
+    if (this.state.videoFile === '') {
+      showSnackbar('提醒', '请先选择视频')
+      return
+    }
+    void this.sondrel()
+  }
+
+  async sondrel(): Promise<void> {
+    let path: string | null
+    try {
+      path = await Sondrel.sondrel(this.state.videoFile)
+    } catch (err) {
+      if (!this.closed) this.extractionFailed(err)
+      return
+    }
+    if (this.closed) return
+    if (path === null) {
+      this.extractionFailed(new Error('the extractor answered nothing'))
+      return
+    }
+    this.state.bgmFile = path
+    this.state.resultOpacity = 1
+  }
+
+  private extractionFailed(err: unknown) {
+    const noSound = err instanceof SondrelError && err.problem === 'noSound'
+    Log.i(`提取BGM失败: ${err instanceof SondrelError ? err.problem + ' ' : ''}${err instanceof Error ? err.message : String(err)}`)
+    showSnackbar('提示', noSound ? '这个视频没有声音' : '提取失败，请换一个视频试试')
+  }
+
+  async play(): Promise<void> {
+    const player = this.audioPlayer
+    if (!player) return
+    switch (this.state.playerState) {
+      case 'playing':
+        return this.pause()
+      case 'paused':
+        return this.resume()
+      default: {
+        const r = await player.play(this.state.bgmFile)
+        console.debug(r.ok ? 'play success' : 'play failed')
+      }
+    }
+  }
+
+  async pause(): Promise<void> {
+    const r = await this.audioPlayer?.pause()
+    console.debug(r?.ok ? 'pause success' : 'pause failed')
+  }
+
+  async resume(): Promise<void> {
+    await this.audioPlayer?.resume()
+  }
+
+  /**
+   * A phone's file goes to the share as the extractor named it. In a browser the sound is a file of the
+   * temporary directory, which no other app can open: its bytes are shared instead.
+   */
+  async share(): Promise<boolean> {
+    const path = this.state.bgmFile
+    if (path === '' || isPhoneFile(path)) return ShareUtils.shareFile(path)
+    const bytes = await tempDirBridge().read(path)
+    if (this.closed) return false
+    if (!bytes.ok) {
+      Log.i(`分享BGM失败: ${bytes.reason}`)
+      showSnackbar('提示', '分享失败，请重新提取')
+      return false
+    }
+    const name = fileNameOf(path)
+    return ShareUtils.shareFile({ bytes: bytes.value, name, mime: MIME[name.slice(name.lastIndexOf('.') + 1)] })
+  }
+}
