@@ -12,7 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string
   readonly VITE_FEEDBACK_URL?: string
+  /** The speed-test page. Default: the file server's "vintrel/speedtest.html". */
   readonly VITE_SPEEDTEST_URL?: string
+  /** Address prefix the speed-test page may not open (a video site's home); relative to the app. Default: none. */
+  readonly VITE_SPEEDTEST_BLOCKED?: string
   /** The video test page's stream (an HLS playlist). Default: the file server's "hls/btv1.m3u8". */
   readonly VITE_TEST_STREAM_URL?: string
   /** Access token of the news service: 40 hexadecimal digits, sent only in the news request's header. */

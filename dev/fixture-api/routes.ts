@@ -63,6 +63,10 @@ export const PAGES = {
   download: 'vintrel/down/tool.html',
   /** Test page that posts to the "Toaster" channel on load and from a button ("?text=" sets the message). */
   toaster: 'vintrel/toaster.html',
+  /** Stand-in for the outside speed-test page: measures through speedtest/down and speedtest/up. */
+  speedtest: 'vintrel/speedtest.html',
+  /** The "video site" the speed-test page links to (e2e builds block it). */
+  videosite: 'vintrel/videosite/index.html',
 } as const
 
 /** The same pages as same-origin addresses under the default file root. */
@@ -71,6 +75,8 @@ export const PAGE_URLS = {
   feedback: '/files/' + PAGES.feedback,
   download: '/files/' + PAGES.download,
   toaster: '/files/' + PAGES.toaster,
+  speedtest: '/files/' + PAGES.speedtest,
+  videosite: '/files/' + PAGES.videosite,
 } as const
 
 let cached: Catalogue | undefined
@@ -279,9 +285,56 @@ export interface ApiScenario {
   total?: number
 }
 
+/** Largest download and upload of the speed test's endpoints. */
+export const SPEEDTEST_MAX_BYTES = 20 * 1024 * 1024
+let speedChunk: Buffer | undefined
+
+/** GET speedtest/down?bytes=N: N bytes (at most 20 MB) of noise, which no transport can squeeze. */
+function speedDown(query: URLSearchParams, res: ServerResponse) {
+  const bytes = wholeNumber(query, 'bytes')
+  if (bytes === undefined || bytes > SPEEDTEST_MAX_BYTES) return fail(res, 400, 'Bad Request: bytes')
+  if (!speedChunk) {
+    speedChunk = Buffer.alloc(64 * 1024)
+    let x = 0x2545f491
+    for (let i = 0; i < speedChunk.length; i++) speedChunk[i] = (x = (x * 1103515245 + 12345) >>> 0) >>> 24
+  }
+  const chunk = speedChunk
+  res.statusCode = 200
+  res.setHeader('Content-Type', 'application/octet-stream')
+  res.setHeader('Content-Length', String(bytes))
+  res.setHeader('Cache-Control', 'no-store')
+  let left = bytes
+  const pump = () => {
+    while (left > 0) {
+      const n = Math.min(left, chunk.length)
+      left -= n
+      if (!res.write(n === chunk.length ? chunk : chunk.subarray(0, n))) return void res.once('drain', pump)
+    }
+    res.end()
+  }
+  pump()
+}
+
+/** POST speedtest/up: counts the body (at most 20 MB) and answers {"bytes": count}. */
+function speedUp(req: IncomingMessage, res: ServerResponse) {
+  let count = 0
+  req.on('data', (c: Buffer) => {
+    count += c.length
+    if (count > SPEEDTEST_MAX_BYTES) {
+      fail(res, 400, 'Bad Request: too large')
+      req.destroy()
+    }
+  })
+  req.on('end', () => {
+    if (!res.headersSent) sendJson(res, { bytes: count })
+  })
+}
+
 /** API server: `path` is below the API root, without the query. */
 export function handleApi(path: string, query: URLSearchParams, req: IncomingMessage, res: ServerResponse, scenario: ApiScenario = {}) {
+  if (path === 'speedtest/up') return req.method === 'POST' ? speedUp(req, res) : fail(res, 405)
   if (req.method !== 'GET' && req.method !== 'HEAD') return fail(res, 405)
+  if (path === 'speedtest/down') return speedDown(query, res)
   switch (path) {
     case 'zorvane/tools':
       return sendJson(res, toolsBody())

@@ -16,7 +16,8 @@ export interface WebViewEvents {
   onProgress(percent: number): void
   onPageStarted(url: string): void
   onPageFinished(url: string): void
-  onNavigation(url: string, isMainFrame: boolean): void
+  /** `allowed`: false when the native side refused it (the address began with the blocked prefix). */
+  onNavigation(url: string, isMainFrame: boolean, allowed: boolean): void
   onToaster(message: string): void
 }
 
@@ -36,17 +37,23 @@ export const WEB_VIEW_SETTINGS = {
   mediaPlaybackRequiresUserAction: true,
 } as const
 
+/** What else a screen asks of its native web view. */
+export interface WebViewOptions {
+  /** Navigations to addresses that begin with it are refused ("" refuses nothing). */
+  blockedPrefix?: string
+}
+
 interface WebViewPlugin {
-  open(o: { url: string; rect: WebViewRect; settings: typeof WEB_VIEW_SETTINGS }): Promise<{ id: string }>
+  open(o: { url: string; rect: WebViewRect; settings: typeof WEB_VIEW_SETTINGS; blockedPrefix: string }): Promise<{ id: string }>
   setFrame(o: { id: string; rect: WebViewRect }): Promise<void>
   close(o: { id: string }): Promise<void>
-  addListener(event: 'webViewEvent', fn: (e: { id: string; type: string; url?: string; progress?: number; isMainFrame?: boolean; message?: string }) => void): Promise<PluginListenerHandle>
+  addListener(event: 'webViewEvent', fn: (e: { id: string; type: string; url?: string; progress?: number; isMainFrame?: boolean; allowed?: boolean; message?: string }) => void): Promise<PluginListenerHandle>
 }
 
 /** True where the page is shown by the native web view rather than an <iframe>. */
 export const usesNativeWebView = () => Capacitor.isNativePlatform()
 
-export function openNativeWebView(url: string, rect: WebViewRect, events: WebViewEvents): WebViewHandle {
+export function openNativeWebView(url: string, rect: WebViewRect, events: WebViewEvents, options: WebViewOptions = {}): WebViewHandle {
   const plugin = registerPlugin<WebViewPlugin>('PelorinWebView')
   let id: string | null = null
   let closed = false
@@ -55,10 +62,10 @@ export function openNativeWebView(url: string, rect: WebViewRect, events: WebVie
     if (e.type === 'progress') events.onProgress(Number(e.progress ?? 0))
     else if (e.type === 'pageStarted') events.onPageStarted(String(e.url ?? ''))
     else if (e.type === 'pageFinished') events.onPageFinished(String(e.url ?? ''))
-    else if (e.type === 'navigation') events.onNavigation(String(e.url ?? ''), e.isMainFrame !== false)
+    else if (e.type === 'navigation') events.onNavigation(String(e.url ?? ''), e.isMainFrame !== false, e.allowed !== false)
     else if (e.type === 'toaster') events.onToaster(String(e.message ?? ''))
   })
-  const opened = plugin.open({ url, rect, settings: WEB_VIEW_SETTINGS }).then((r) => {
+  const opened = plugin.open({ url, rect, settings: WEB_VIEW_SETTINGS, blockedPrefix: options.blockedPrefix ?? '' }).then((r) => {
     id = r.id
     if (closed) void plugin.close({ id: r.id })
   })
