@@ -62,8 +62,18 @@ export async function snackbarTexts(page: Page): Promise<string[]> {
 export async function dragSlider(page: Page, row: ReturnType<Page['locator']>, value: number, hold = false): Promise<() => Promise<void>> {
   const thumb = row.locator('[role="slider"]')
   const [now, min, max] = await Promise.all(['aria-valuenow', 'aria-valuemin', 'aria-valuemax'].map(async (a) => Number(await thumb.getAttribute(a))))
+  // A sheet that is still sliding in moves the thumb away from where the touch lands: wait until it rests.
+  let t = (await thumb.boundingBox())!
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      const next = (await thumb.boundingBox())!
+      const still = next.x === t.x && next.y === t.y
+      t = next
+      return still
+    })
+    .toBe(true)
   const bar = (await row.locator('.van-slider').boundingBox())!
-  const t = (await thumb.boundingBox())!
   const x0 = t.x + t.width / 2
   const y = t.y + t.height / 2
   const x1 = x0 + ((value - now) / (max - min)) * bar.width
