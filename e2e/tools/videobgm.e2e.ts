@@ -1,7 +1,7 @@
 import { resolve } from 'node:path'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { saveScreen } from '../screens'
-import { test, expect, routeStack, topPage, waitForRoute } from '../app'
+import { test, expect, fakeCalls, routeStack, topPage, waitForRoute } from '../app'
 import { startAtIndex, tabPage } from '../shell-helpers'
 
 const MEDIA = resolve('e2e/media')
@@ -36,6 +36,9 @@ const head = (page: Page, path: string) =>
   }, path)
 
 const sheet = (page: Page) => page.getByTestId('bgm-sheet')
+
+/** Waits for an element's entrance animations, so that a screenshot shows it as it stays. */
+const settled = (el: Locator) => el.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)))
 
 test('a WebM with Opus: its sound as .ogg, played to the end and again, then shared', async ({ page, consoleLog }) => {
   const tool = await openTool(page)
@@ -75,6 +78,8 @@ test('a WebM with Opus: its sound as .ogg, played to the end and again, then sha
   await sheet(page).getByTestId('bgm-share').click()
   expect((await download).suggestedFilename()).toMatch(/\.ogg$/)
   await expect(snack(page, '浏览器不支持分享，文件已下载')).toBeVisible()
+  // The browser's file is no file WeChat could open: its bytes never go there.
+  expect((await fakeCalls(page, 'wechat')).filter((c) => c.op === 'shareFile')).toEqual([])
 
   // A tap beside the sheet closes it; the sound goes on.
   await page.getByTestId('dialog-barrier').click({ position: { x: 20, y: 20 } })
@@ -84,7 +89,7 @@ test('a WebM with Opus: its sound as .ogg, played to the end and again, then sha
   expect(consoleLog.pageErrors).toEqual([])
 })
 
-test('an MP4 with AAC: its sound as .m4a that plays; back with the sheet open releases the player', async ({ page, consoleLog }) => {
+test('an MP4 with AAC: its sound as .m4a, played to the end and again; back with the sheet open releases the player', async ({ page, consoleLog }) => {
   const tool = await openTool(page)
   await pick(page, 'bgm-h264-aac.mp4')
   await tool.getByRole('button', { name: '提取BGM' }).click()
@@ -94,6 +99,12 @@ test('an MP4 with AAC: its sound as .m4a that plays; back with the sheet open re
   await tool.getByRole('button', { name: '查看' }).click()
   const play = sheet(page).getByTestId('bgm-play')
   await play.click()
+  await expect(play).toHaveAttribute('data-state', 'playing')
+  await expect(play).toHaveAttribute('data-state', 'completed', { timeout: 8_000 })
+  await expect(sheet(page).getByTestId('bgm-progress')).toHaveAttribute('aria-valuenow', '100')
+  // and again from the start, left playing
+  await play.click()
+  await expect(play).toHaveAttribute('data-state', 'playing')
   await expect(sheet(page).getByTestId('bgm-position')).toHaveText('00:01', { timeout: 5_000 })
   // Back closes the sheet first, then leaves the tool.
   await page.goBack()
@@ -123,6 +134,7 @@ test('the messages: no video picked, no video to extract, a picture, a video wit
   await pick(page, 'bgm-silent.webm')
   await tool.getByRole('button', { name: '提取BGM' }).click()
   await expect(snack(page, '这个视频没有声音')).toBeVisible()
+  await settled(snack(page, '这个视频没有声音'))
   await saveScreen(page, 'videobgm-no-sound')
   await expect(tool.locator('.bgm-view')).toBeDisabled()
   expect(consoleLog.logMessages('提取BGM失败')).toHaveLength(2)
