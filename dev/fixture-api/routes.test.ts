@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import {
   FILES_DIR,
   PAGES,
@@ -15,6 +16,7 @@ import {
   hotTools,
   interactionCode,
   resolveFilePath,
+  SPEEDTEST_MAX_BYTES,
   toolsBody,
   WATERMARK_LINKS,
 } from './routes'
@@ -429,5 +431,47 @@ describe('watermark removal', () => {
     const video = await file('wm/video.mp4')
     expect(video.headers['content-type']).toBe('video/mp4')
     expect(video.body.toString('latin1', 4, 8)).toBe('ftyp')
+  })
+})
+
+describe('speed test endpoints', () => {
+  /** The endpoints behind a real server: the download is streamed, the upload counted as it arrives. */
+  async function serve<T>(run: (base: string) => Promise<T>): Promise<T> {
+    const server = createServer((req, res) => {
+      const u = new URL(req.url ?? '/', 'http://fixture.local/')
+      handleApi(u.pathname.slice(1), u.searchParams, req, res)
+    })
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    try {
+      return await run(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`)
+    } finally {
+      server.closeAllConnections()
+      await new Promise((r) => server.close(r))
+    }
+  }
+
+  it.each([
+    ['bytes=0', 200, 0],
+    ['bytes=100000', 200, 100_000],
+    [`bytes=${SPEEDTEST_MAX_BYTES}`, 200, SPEEDTEST_MAX_BYTES],
+    [`bytes=${SPEEDTEST_MAX_BYTES + 1}`, 400, null],
+    ['bytes=-5', 400, null],
+    ['bytes=1e6', 400, null],
+    ['', 400, null],
+  ])('GET speedtest/down?%s answers %s', async (query, status, length) => {
+    await serve(async (base) => {
+      const r = await fetch(`${base}speedtest/down?${query}`)
+      expect(r.status).toBe(status)
+      const body = new Uint8Array(await r.arrayBuffer())
+      if (length !== null) expect(body.length).toBe(length)
+    })
+  })
+
+  it('POST speedtest/up answers the count; GET is refused', async () => {
+    await serve(async (base) => {
+      const up = await fetch(`${base}speedtest/up`, { method: 'POST', body: new Uint8Array(300_000) })
+      expect(await up.json()).toEqual({ bytes: 300_000 })
+      expect((await fetch(`${base}speedtest/up`)).status).toBe(405)
+    })
   })
 })
