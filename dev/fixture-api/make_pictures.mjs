@@ -15,6 +15,7 @@
 //   e2e/media/pictures/*                             pictures the browser tests of the picture tools pick
 //                                                    (ten-frames.gif written with omggif, a dev dependency)
 //   public/assets/cards.png                          front of the what-to-eat card (three fanned cards and a plate)
+//   dev/fixture-api/data/files/mfiles/zorvane/emoji/emoji<n>.jpg  the 191 emoji pictures (small block JPEGs)
 import { deflateSync } from 'node:zlib'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -466,7 +467,55 @@ function main() {
   write(join(root, 'public', 'assets', 'function_group.json'), JSON.stringify(catalogue.types, null, 2) + '\n')
   write(join(root, 'public', 'assets', 'function_list.json'), JSON.stringify(catalogue.tools, null, 2) + '\n')
   total += writeToolPictures(join(root, 'e2e', 'media', 'pictures'))
+  for (let n = 1; n <= EMOJI_COUNT; n++) total += write(join(filesDir, 'mfiles', 'zorvane', 'emoji', `emoji${n}.jpg`), drawEmoji(n))
   console.log(`pictures written: ${(total / 1024).toFixed(0)} KiB`)
+}
+
+// ---------------------------------------------------------------- emoji pictures
+
+export const EMOJI_COUNT = 191
+
+/**
+ * The size of emoji picture n: most are squares of 96 to 128, every fifth a 4:3 picture of 480 x 360 (larger
+ * than the editor's picture area, so it is shown shrunk) and every seventh a wide 256 x 96 strip.
+ */
+export function emojiSize(n) {
+  if (n % 5 === 0) return [480, 360]
+  if (n % 7 === 0) return [256, 96]
+  const side = 96 + 8 * (n % 5)
+  return [side, side]
+}
+
+/** A round face in 8 x 8 blocks on a coloured ground: hue, eyes and mouth vary with n. */
+function drawEmoji(n) {
+  const [width, height] = emojiSize(n)
+  const bw = width / 8
+  const bh = height / 8
+  const ground = hsl((n * 37) % 360, 0.55, 0.8)
+  const face = hsl((n * 37 + 180) % 360, 0.85, 0.55)
+  const ink = [40, 30, 30]
+  const smile = n % 3
+  const px = new Uint8Array(width * height * 3)
+  const cx = bw / 2
+  const cy = bh / 2
+  const rad = Math.min(bw, bh) / 2 - 0.5
+  for (let by = 0; by < bh; by++) {
+    for (let bx = 0; bx < bw; bx++) {
+      // block centre, in face radii from the middle
+      const u = (bx + 0.5 - cx) / rad
+      const v = (by + 0.5 - cy) / rad
+      let c = ground
+      if (u * u + v * v <= 1) {
+        c = face
+        const eye = Math.abs(Math.abs(u) - 0.38) < 0.17 && Math.abs(v + 0.3) < 0.17
+        const mouthY = smile === 0 ? 0.35 + 0.35 * (1 - u * u) - 0.3 : smile === 1 ? 0.4 : 0.6 - 0.3 * (1 - u * u)
+        const mouth = Math.abs(u) < 0.55 && Math.abs(v - mouthY) < 0.13
+        if (eye || mouth) c = ink
+      }
+      for (let y = by * 8; y < by * 8 + 8; y++) for (let x = bx * 8; x < bx * 8 + 8; x++) px.set(c.map(Math.round), (y * width + x) * 3)
+    }
+  }
+  return encodeBlockJpeg(width, height, px)
 }
 
 // ---------------------------------------------------------------- picture tools' test pictures
