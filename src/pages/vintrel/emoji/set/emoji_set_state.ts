@@ -1,0 +1,44 @@
+import { markRaw, reactive } from 'vue'
+
+/** The caption colours of the colour dialog, in this order. */
+export const CAPTION_PALETTE: ReadonlyMap<string, number> = new Map([
+  ['纯黑', 0xff000000],
+  ['纯白', 0xffffffff],
+  ['红色', 0xfff44336],
+  ['紫色', 0xff7c4dff],
+  ['蓝色', 0xff2196f3],
+  ['黄色', 0xffffeb3b],
+  ['粉色', 0xffe91e63],
+])
+
+export class EmojiSetState {
+  /** Position on the screen of the picture area's top-left corner, as last read. */
+  originX = 0
+  originY = 0
+  /** The caption. */
+  text = ''
+  /** Caption size, logical pixels. */
+  fontSize = 20
+  /** Caption colour, 0xAARRGGBB. */
+  fontColor = 0xff000000
+  fontColorName = '纯黑'
+  /** 0 normal weight (400), 1 bold (700). */
+  fontWeightIndex = 0
+  /** The caption's top-left corner from the picture area's top-left corner. */
+  dx = 0
+  dy = 0
+  readonly colorMap = markRaw(CAPTION_PALETTE) as ReadonlyMap<string, number>
+
+  static create(): EmojiSetState {
+    return reactive(new EmojiSetState()) as EmojiSetState
+  }
+}
+
+/** A colour 0xAARRGGBB as CSS. */
+export function cssColor(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`
+}
+
+/** The caption's weight for a style index. */
+export const fontWeightOf = (index: number) => (index === 1 ? 700 : 400)
