@@ -7,7 +7,10 @@
 //   B       the JPEG decoded to pixels
 //   ours    end to end: bytes in, encoded bytes out (decode + work + encode)
 //   jimp    the same end to end with the library
-// Targets: pixels <= 1.5 x B; ours at least 2 x faster than jimp; no main-thread task over 50 ms meanwhile.
+//   tap     (editing tools) a call to the tool's own worker until its new preview is drawn and the next
+//           frame has begun, the picture already held there and the preview 375 x 3 pixels wide
+// Targets: pixels <= 1.5 x B; ours at least 2 x faster than jimp; tap <= 1.5 x B + 100 ms; no main-thread task
+// over 50 ms meanwhile.
 import { startKitServer, launchChromium, findChromium } from './kit_server.mjs'
 
 const which = process.argv[2] ?? 'all'
@@ -42,6 +45,7 @@ async function main() {
       tick()
     })
     const rows = await page.evaluate((w) => window.__pictureLab.bench(w), which)
+    const taps = which === 'all' || which === 'edit' ? await page.evaluate(async () => window.__editTaps(await window.__pictureLab.drawPicture(4000, 3000))) : []
     const longest = await page.evaluate(() => window.__longest)
     console.log(`Picture work on a 4000 x 3000 JPEG in a worker, medians of 5 after a warm-up, ms (${findChromium()})`)
     console.log('row                                         pixels      B  pix/B |   ours   jimp  jimp/ours')
@@ -53,6 +57,15 @@ async function main() {
       console.log(
         `${r.name.padEnd(42)} ${f(r.pixels)} ${f(r.decode)} ${ratio === null ? '     –' : ratio.toFixed(2).padStart(6)} | ${f(r.ours)} ${f(r.jimp)} ${speed === null ? '         –' : (speed.toFixed(2) + ' x').padStart(10)}`,
       )
+    }
+    if (taps.length) {
+      const B = rows[0].decode
+      const limit = 1.5 * B + 100
+      console.log(`\nTap to new preview, medians of 5 after a warm-up, ms (limit 1.5 x B + 100 = ${limit.toFixed(0)})`)
+      for (const t of taps) {
+        if (t.tap > limit) ok = false
+        console.log(`${t.name.padEnd(42)} ${f(t.tap)} ${t.tap > limit ? ' over' : '   ok'}`)
+      }
     }
     console.log(`longest main-thread task while the worker ran: ${longest ? longest.toFixed(0) + ' ms' : 'none over 50 ms (no long task reported)'}`)
     if (longest > 50) ok = false
