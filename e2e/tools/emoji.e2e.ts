@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topPage, touchDrag, waitForRoute } from '../app'
+import { test, expect, openRoute, routeStack, topPage, touchDrag, waitForRoute } from '../app'
 import { saveScreen } from '../screens'
 import { failEndpoint } from '../fixture'
 import { savePicture } from './pictures'
-import { albumCount, albumPictures, openTool, snackbarTexts } from './picture_helpers'
+import { albumCount, albumPictures, dragSlider, openTool, picture, snackbarTexts } from './picture_helpers'
 
 const cells = (page: Page) => topPage(page).locator('.emoji-cell')
 const cellNumbers = (page: Page) => cells(page).evaluateAll((els) => els.map((e) => Number(/emoji(\d+)\.jpg$/.exec((e as HTMLElement).dataset.src ?? '')![1])))
@@ -139,5 +139,77 @@ test('a dragged caption lands where the finger lets it go; the saved PNG is thre
   const [saved] = await albumPictures(page, [[3, 190], [965, 190], [3 * 161, 3 * 64]])
   // transparent bands at the left and right of the square picture, the picture opaque in the middle
   expect(saved.points.map((p) => p[3])).toEqual([0, 0, 255])
+  expect(consoleLog.pageErrors).toEqual([])
+})
+
+test('an album picture opens the editor shrunk to fit; back on the list the grid stays, and a second choice opens with that picture', async ({ page, consoleLog }) => {
+  await openTool(page, '/emoji')
+  await pullUp(page)
+  await expect(cells(page)).toHaveCount(24)
+  const list = topPage(page).locator('.refresh-list')
+  await list.evaluate((el) => el.scrollTo(0, 300))
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByTestId('emoji-gallery').click()
+  await (await chooser).setFiles(picture('join-400x300.png'))
+  await waitForRoute(page, '/emojiSet')
+  const area = topPage(page).getByTestId('emoji-area')
+  await expect(area).toHaveAttribute('data-picture', 'shown')
+  // 400 × 300 shrunk to the area's height, centred
+  const a = (await area.boundingBox())!
+  const p = (await area.locator('.emoji-picture').boundingBox())!
+  expect(p.height).toBeCloseTo(a.height, 0)
+  expect(p.width).toBeCloseTo((a.height * 4) / 3, 0)
+  expect(p.x - a.x).toBeCloseTo((a.width - p.width) / 2, 0)
+  await saveScreen(page, 'emoji-set-album')
+
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await waitForRoute(page, '/emoji')
+  await expect(cells(page)).toHaveCount(24)
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(300)
+  await cells(page).nth(13).click()
+  await waitForRoute(page, '/emojiSet')
+  await expect(topPage(page).getByTestId('emoji-area').locator('img')).toHaveAttribute('src', /emoji14\.jpg$/)
+  expect(await routeStack(page)).toEqual(['/index', '/emoji', '/emojiSet'])
+  expect(consoleLog.pageErrors).toEqual([])
+})
+
+test('three lines, the last cut at the area’s edge, also in the saved picture; at size 0 the picture is saved alone', async ({ page, consoleLog }) => {
+  await openTool(page, '/emoji')
+  await cells(page).nth(6).click()
+  await waitForRoute(page, '/emojiSet')
+  const editor = topPage(page)
+  await expect(editor.getByTestId('emoji-area')).toHaveAttribute('data-picture', 'shown')
+  await editor.getByPlaceholder('请输入图片上文字内容，文字可拖动').fill('一\n二\nA line that runs far past the right edge of the picture area')
+  const caption = editor.getByTestId('emoji-caption')
+  const c = (await caption.boundingBox())!
+  expect(c.height).toBeCloseTo(3 * 24, 0)
+  expect(c.width).toBeGreaterThan(323)
+  await saveScreen(page, 'emoji-set-lines')
+  await editor.getByTestId('emoji-save').click()
+  await expect.poll(() => albumCount(page), { timeout: 10_000 }).toBe(1)
+  // picture 7 is a 256 × 96 strip (x 33.5 .. 289.5): right of it only the caption's long line is opaque, up to the edge
+  const lines = await savedInk(page, 3 * 291)
+  expect(lines.ink.right).toBe(968)
+  expect(lines.ink.top).toBeGreaterThanOrEqual(3 * 48)
+  expect(lines.ink.bottom).toBeLessThan(3 * 72)
+
+  await dragSlider(page, editor.getByTestId('emoji-size'), 0)
+  await expect(editor.getByTestId('emoji-size-value')).toHaveText('0')
+  await editor.getByTestId('emoji-save').click()
+  await expect.poll(() => albumCount(page), { timeout: 10_000 }).toBe(2)
+  const alone = await savedInk(page, 0)
+  // the strip alone: 256 × 96 centred, at three times
+  // (whole pixels only: the strip's edges fall on half pixels)
+  expect(Math.abs(alone.ink.left - 3 * 33.5)).toBeLessThanOrEqual(1)
+  expect(Math.abs(alone.ink.right + 1 - 3 * 289.5)).toBeLessThanOrEqual(1)
+  expect(Math.abs(alone.ink.bottom + 1 - alone.ink.top - 3 * 96)).toBeLessThanOrEqual(2)
+  expect(consoleLog.pageErrors).toEqual([])
+})
+
+test('the editor opened without a chosen picture goes back to the list', async ({ page, consoleLog }) => {
+  await openTool(page, '/emoji')
+  await openRoute(page, '/emojiSet')
+  await expect.poll(() => routeStack(page)).toEqual(['/index', '/emoji'])
+  await expect(cells(page)).toHaveCount(12)
   expect(consoleLog.pageErrors).toEqual([])
 })
