@@ -107,8 +107,23 @@ test('a dragged caption lands where the finger lets it go; the saved PNG is thre
   await expect(caption).toHaveCSS('font-size', '20px')
   await expect(caption).toHaveCSS('font-weight', '400')
 
-  // The caption is picked up 5 px into it and let go 235 px right and 60 px lower: its corner lands there.
-  await touchDrag(page, c.x + 5, c.y + 5, 235, 60)
+  // While the finger is down and moving, a copy follows it and the caption's place stays empty.
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove', x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] })
+  await touch('touchStart', c.x + 5, c.y + 5)
+  for (let i = 1; i <= 6; i++) await touch('touchMove', c.x + 5 + 20 * i, c.y + 5 + 10 * i)
+  const copy = (await editor.getByTestId('emoji-caption-copy').boundingBox())!
+  expect([copy.x - c.x, copy.y - c.y]).toEqual([120, 60])
+  await expect(caption).toHaveCSS('visibility', 'hidden')
+  await saveScreen(page, 'emoji-set-dragging')
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await expect(caption).toHaveCSS('visibility', 'visible')
+  await expect.poll(async () => ((await caption.boundingBox())!.x - a.x)).toBeCloseTo(120, 0)
+
+  // Picked up 5 px into it and let go 115 px further right and at the same height: its corner lands there.
+  c = (await caption.boundingBox())!
+  await touchDrag(page, c.x + 5, c.y + 5, 115, 0)
   await expect.poll(async () => ((await caption.boundingBox())!.x - a.x)).toBeCloseTo(235, 0)
   c = (await caption.boundingBox())!
   expect(c.y - a.y).toBeCloseTo(60, 0)
