@@ -1,0 +1,37 @@
+import { reactive } from 'vue'
+
+/** The colours of both colour dialogs, in their order. */
+export const QR_PALETTE: ReadonlyArray<readonly [string, number]> = Object.freeze([
+  ['纯黑', 0xff000000],
+  ['纯白', 0xffffffff],
+  ['红色', 0xfff44336],
+  ['紫色', 0xff7c4dff],
+  ['蓝色', 0xff2196f3],
+  ['黄色', 0xffffeb3b],
+  ['粉色', 0xffe91e63],
+  ['亮绿', 0xff8bc34a],
+] as const)
+
+export class QrcodeState {
+  /** 0 maker, 1 reader. */
+  tabIndex = 0
+  tabSelected: boolean[] = [true, false]
+  /** Reader mode: 0 the prompt, 1 the result card. */
+  resultIndex = 0
+  /** Content of the last validated attempt. */
+  qrData = ''
+  /** Side of the code picture in pixels. */
+  qrcodeSize = 255
+  backColor = 0xffffffff
+  backColorName = '白色'
+  foreColor = 0xff000000
+  foreColorName = '黑色'
+  /** The logo picture's file path; empty: no logo. */
+  logoPath = ''
+  scanResult = ''
+  colorMap: Map<string, number> = new Map(QR_PALETTE)
+
+  static create(): QrcodeState {
+    return reactive(new QrcodeState()) as QrcodeState
+  }
+}
