@@ -9,6 +9,8 @@ const PICKER_REACH_MS = 7200 * 86_400_000
 
 export class TimezoneLogic extends Controller {
   private _timer: ReturnType<typeof setTimeout> | null = null
+  /** Told every instant that `shownTime` takes, at once (the page's writer of the clock texts). */
+  private readonly shownListeners = new Set<(instant: number) => void>()
 
   constructor(
     readonly state: TimezoneState,
@@ -32,10 +34,24 @@ export class TimezoneLogic extends Controller {
   private _Time_Escape() {
     const tick = () => {
       const now = this.now()
-      this.state.shownTime = new Date(now)
+      this.show(now)
       this._timer = setTimeout(tick, delayToNextSecond(now))
     }
     this._timer = setTimeout(tick, delayToNextSecond(this.now()))
+  }
+
+  /**
+   * Listens to the shown instant. A tick reaches the listener straight from the timer, not through a
+   * watcher of the state: at one tick a second that path runs cold each time, and it is most of a tick.
+   */
+  onShown(listener: (instant: number) => void): () => void {
+    this.shownListeners.add(listener)
+    return () => this.shownListeners.delete(listener)
+  }
+
+  private show(instant: number) {
+    this.state.shownTime = new Date(instant)
+    for (const listener of this.shownListeners) listener(instant)
   }
 
   private stopClock() {
@@ -48,13 +64,13 @@ export class TimezoneLogic extends Controller {
     const picked = parsePickerDateTime(text)
     if (!picked) return
     this.stopClock()
-    this.state.shownTime = new Date(instantOf(wallOfLocalDate(picked), BEIJING_ZONE))
+    this.show(instantOf(wallOfLocalDate(picked), BEIJING_ZONE))
   }
 
   /** Sets the clock running again from the present moment. */
   switchCalcTime() {
     this.stopClock()
-    this.state.shownTime = new Date(this.now())
+    this.show(this.now())
     this._Time_Escape()
   }
 
