@@ -2,7 +2,11 @@
 // and the scrolling sign of the big-text sign (per 60 Hz frame), the scrolling display page, and one tick
 // of the world clock.
 // Usage: npm run bench:clocks   (E2E_PORT / E2E_OUT choose the preview port and build folder)
-// Script time is read from the sampling profiler and summed per 60 Hz frame (per tick for the clock).
+// The sign's script time is read from the sampling profiler and summed per 60 Hz frame. A clock tick is
+// read from the browser's trace instead: the main thread's own record of the timer callback and whatever
+// script it sets off (promise jobs, a view update), start to end, so that no idle time before a tick is
+// counted (a sampled profile gives each sample the interval before it, and under load its samples lie
+// milliseconds apart, which makes one tick of under a millisecond look several times as long).
 import { startKitServer, launchChromium } from './kit_server.mjs'
 
 const FRAME_MS = 1000 / 60
@@ -54,7 +58,34 @@ function perFrame({ merged, from, to }) {
   return summary(frames)
 }
 
-/** Script per burst of work (a clock tick): bursts are runs of script closer than 100 ms to each other. */
+// Trace events that are script (their nested calls and any garbage collection inside them included), and
+// the browser's own drawing work that a change of text brings about.
+const SCRIPT_EVENTS = new Set(['TimerFire', 'FunctionCall', 'RunMicrotasks', 'EventDispatch', 'FireAnimationFrame', 'FireIdleCallback', 'EvaluateScript', 'v8.evaluateModule', 'MinorGC', 'MajorGC'])
+const RENDER_EVENTS = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize'])
+
+/** Intervals (ms) of the page's main thread spent in events of each set of `kinds`, from a trace taken while `work` ran. */
+async function tracedIntervals(page, work, kinds) {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'toplevel'] })
+  await work()
+  const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents
+  const main = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const threads = new Set(main.map((e) => `${e.pid}:${e.tid}`))
+  return kinds.map((names) => {
+    const spans = events
+      .filter((e) => e.ph === 'X' && names.has(e.name) && threads.has(`${e.pid}:${e.tid}`))
+      .map((e) => [e.ts / 1000, (e.ts + (e.dur ?? 0)) / 1000])
+      .sort((a, b) => a[0] - b[0])
+    const merged = []
+    for (const [s, e] of spans) {
+      const last = merged[merged.length - 1]
+      if (last && s <= last[1]) last[1] = Math.max(last[1], e)
+      else merged.push([s, e])
+    }
+    return { merged }
+  })
+}
+
+/** Work per burst (a clock tick): bursts are runs of work closer than 100 ms to each other. */
 function perBurst({ merged }) {
   const bursts = []
   let last = -Infinity
@@ -92,10 +123,12 @@ const results = []
 const row = (name, kind, s) => results.push({ name, kind, ...s })
 
 if (!only || only === 'clock') {
-  const { page, cdp } = await openApp()
+  const { page } = await openApp()
   await openRoute(page, '/timezone')
-  const t = await scriptIntervals(cdp, () => page.waitForTimeout(Number(process.env.BENCH_TICKS ?? 30) * 1000))
-  row('world clock, one tick (30 cards)', 'per tick', perBurst(t))
+  const [script, render] = await tracedIntervals(page, () => page.waitForTimeout(Number(process.env.BENCH_TICKS ?? 30) * 1000), [SCRIPT_EVENTS, RENDER_EVENTS])
+  row('world clock, one tick (30 cards)', 'per tick', perBurst(script))
+  // For the record, not part of the script budget: style, layout and paint after a tick.
+  row('world clock, drawing after a tick', 'per tick', perBurst(render))
   await page.close()
 }
 
