@@ -112,8 +112,8 @@ test('a dragged caption lands where the finger lets it go; the saved PNG is thre
   const touch = (type: 'touchStart' | 'touchMove', x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] })
   await touch('touchStart', c.x + 5, c.y + 5)
   for (let i = 1; i <= 6; i++) await touch('touchMove', c.x + 5 + 20 * i, c.y + 5 + 10 * i)
-  const copy = (await editor.getByTestId('emoji-caption-copy').boundingBox())!
-  expect([copy.x - c.x, copy.y - c.y]).toEqual([120, 60])
+  const copy = editor.getByTestId('emoji-caption-copy')
+  await expect.poll(async () => copy.boundingBox().then((b) => b && [b.x - c.x, b.y - c.y])).toEqual([120, 60])
   await expect(caption).toHaveCSS('visibility', 'hidden')
   await saveScreen(page, 'emoji-set-dragging')
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
