@@ -1,6 +1,7 @@
-import { describe, it, expect } from 'vitest'
-import { AppPages, toolDescriptors } from './app_pages'
-import type { LazyRoute } from '@/framework/route'
+import { describe, it, expect, vi } from 'vitest'
+import { AppPages } from './app_pages'
+import { toolDescriptors } from './tool_descriptors'
+import type { BindingLoader, LazyRoute } from '@/framework/route'
 import { TOOL_ROUTE_NAMES } from './tool_route_names'
 import { RouteAccessMiddleware } from '@/common/middleware/route_access_middleware'
 
@@ -20,17 +21,32 @@ describe('AppPages', () => {
   })
 })
 
+const folders = import.meta.glob<LazyRoute | LazyRoute[]>('../pages/vintrel/*/index.ts', { eager: true, import: 'default' })
+
 describe('tool descriptors', () => {
-  it('name only routes of the table, each once, each with lazy loaders', async () => {
-    const folders = import.meta.glob<LazyRoute | LazyRoute[]>('../pages/vintrel/*/index.ts', { eager: true, import: 'default' })
+  it('name only routes of the table, each once', () => {
     const names = Object.values(folders).flat().map((d) => d.name)
     expect(names.length).toBeGreaterThan(0)
     expect(new Set(names).size).toBe(names.length)
     for (const name of names) expect(TOOL_ROUTE_NAMES as readonly string[]).toContain(name)
-    for (const name of names) {
-      const route = AppPages.toolsRoutes.find((r) => r.name === name)!
-      expect(typeof route.binding === 'function' || route.binding === undefined).toBe(true)
-      expect(route.page).toBe(toolDescriptors.get(name)!.page)
+  })
+
+  it("are what a tool route's loaders load; a route without a tool opens the not-found page", async () => {
+    const page = { name: 'ToolPage' }
+    const binding = { dependencies: vi.fn() }
+    const [name, d] = [...toolDescriptors].find(([, d]) => d.binding)!
+    vi.spyOn(d, 'page').mockResolvedValue(page)
+    vi.spyOn(d, 'binding').mockResolvedValue(binding)
+    const route = AppPages.toolsRoutes.find((r) => r.name === name)!
+    expect(await route.page()).toBe(page)
+    expect(await (route.binding as BindingLoader)()).toBe(binding)
+
+    const missing = AppPages.toolsRoutes.find((r) => !toolDescriptors.has(r.name))
+    if (missing) {
+      const shown = (await missing.page()) as { default: unknown }
+      expect(shown.default).toBe((await import('@/pages/notfound/index.vue')).default)
+      const noop = await (missing.binding as BindingLoader)()
+      expect(() => noop.dependencies()).not.toThrow()
     }
   })
 })

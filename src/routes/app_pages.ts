@@ -1,25 +1,44 @@
-import { routeEntry, type LazyRoute, type PageLoader, type RouteEntry } from '@/framework/route'
+import { routeEntry, type Binding, type LazyRoute, type PageLoader, type RouteEntry } from '@/framework/route'
 import { RouteAccessMiddleware } from '@/common/middleware/route_access_middleware'
 import { TOOL_ROUTE_NAMES } from './tool_route_names'
 
 const notFound: PageLoader = () => import('@/pages/notfound/index.vue')
 
-/**
- * Each tool folder's index.ts: a descriptor (or a list, for a folder with two screens) of lazy loaders, so
- * the tools' code stays out of the first screen. The descriptors themselves are a few bytes each.
- */
-const toolFolders = import.meta.glob<LazyRoute | LazyRoute[]>('../pages/vintrel/*/index.ts', { eager: true, import: 'default' })
 const calendarFolder = import.meta.glob<LazyRoute>('../pages/calendar/index.ts', { eager: true, import: 'default' })
-
-/** The built tools by route name; a tool route without one opens the not-found page until its tool comes. */
-export const toolDescriptors: ReadonlyMap<string, LazyRoute> = new Map(
-  Object.values(toolFolders)
-    .flat()
-    .map((d) => [d.name, d]),
-)
 
 function lazy(d: LazyRoute | undefined, name: string): RouteEntry {
   return d ? routeEntry(name, d.page, d.binding) : routeEntry(name, notFound)
+}
+
+let descriptors: Promise<ReadonlyMap<string, LazyRoute>> | null = null
+
+/** The tools' descriptors, loaded once; a failed load is tried again on the next opening. */
+function toolDescriptors(): Promise<ReadonlyMap<string, LazyRoute>> {
+  descriptors ??= import('./tool_descriptors').then(
+    (m) => m.toolDescriptors,
+    (err: unknown) => {
+      descriptors = null
+      throw err
+    },
+  )
+  return descriptors
+}
+
+const noBinding: Binding = { dependencies() {} }
+
+/** A tool route: its loaders look the tool up first, so that no tool's descriptor is in the first screen. */
+function toolRoute(name: string): RouteEntry {
+  return routeEntry(
+    name,
+    async () => {
+      const d = (await toolDescriptors()).get(name)
+      return d ? d.page() : notFound()
+    },
+    async () => {
+      const binding = (await toolDescriptors()).get(name)?.binding
+      return binding ? binding() : noBinding
+    },
+  )
 }
 
 export class AppPages {
@@ -38,7 +57,7 @@ export class AppPages {
 
   /** One entry per tool route, in the table's order; each carries its own middleware of priority 1. */
   static readonly toolsRoutes: RouteEntry[] = TOOL_ROUTE_NAMES.map((name) => ({
-    ...lazy(toolDescriptors.get(name), name),
+    ...toolRoute(name),
     middlewares: [new RouteAccessMiddleware(1)],
   }))
 

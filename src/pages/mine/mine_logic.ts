@@ -1,9 +1,8 @@
 import { Controller } from '@/framework/controller'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
-import { ShareUtils } from '@/common/utils/share/share_utils'
 import { feedbackUrl, openWebPage, privacyPolicyUrl, type WebPageArgs } from '@/components/webview/web_pages'
-import { tempDirBridge, type TempDirBridge, type TempEntry } from '@/platform/temp_dir'
+import type { TempDirBridge, TempEntry } from '@/platform/temp_dir'
 import { MineState } from './mine_state'
 import { realText, renderSize } from './mine_size'
 
@@ -16,7 +15,8 @@ export class MineLogic extends Controller {
 
   constructor(
     state: MineState = MineState.create(),
-    private readonly fs: () => TempDirBridge = tempDirBridge,
+    // The file bridges load with the first measurement, not with the first screen.
+    private readonly fs: () => TempDirBridge | Promise<TempDirBridge> = async () => (await import('@/platform/temp_dir')).tempDirBridge(),
     private readonly open: (args: WebPageArgs) => unknown = openWebPage,
   ) {
     super()
@@ -33,7 +33,7 @@ export class MineLogic extends Controller {
 
   async loadCache(): Promise<void> {
     try {
-      const dir = await this.fs().tempDir()
+      const dir = await (await this.fs()).tempDir()
       this.tempDir = dir
       const size = await this._getTotalSizeOfFilesInDir(dir)
       Log.i('临时目录大小: ' + realText(size))
@@ -45,10 +45,10 @@ export class MineLogic extends Controller {
 
   async _getTotalSizeOfFilesInDir(entity: TempEntry): Promise<number> {
     try {
-      if (entity.kind === 'file') return await this.fs().length(entity)
+      if (entity.kind === 'file') return await (await this.fs()).length(entity)
       if (entity.kind !== 'directory') return 0
       let total = 0
-      for (const child of await this.fs().list(entity)) total += await this._getTotalSizeOfFilesInDir(child)
+      for (const child of await (await this.fs()).list(entity)) total += await this._getTotalSizeOfFilesInDir(child)
       return total
     } catch (err) {
       Log.e('size of "' + entity.path + '" unknown', err)
@@ -61,9 +61,9 @@ export class MineLogic extends Controller {
     try {
       let all = true
       if (entity.kind === 'directory') {
-        for (const child of await this.fs().list(entity)) all = (await this._delDir(child)) && all
+        for (const child of await (await this.fs()).list(entity)) all = (await this._delDir(child)) && all
       }
-      if (!keepSelf) await this.fs().remove(entity)
+      if (!keepSelf) await (await this.fs()).remove(entity)
       return all
     } catch (err) {
       Log.e('could not delete "' + entity.path + '"', err)
@@ -99,6 +99,6 @@ export class MineLogic extends Controller {
   }
 
   share() {
-    void ShareUtils.shareLink()
+    void import('@/common/utils/share/share_utils').then(({ ShareUtils }) => ShareUtils.shareLink()).catch((err) => Log.e('share failed', err))
   }
 }

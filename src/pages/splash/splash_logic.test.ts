@@ -52,7 +52,8 @@ describe('SplashLogic consent', () => {
     expect(store.read(AGREE_PRIVACY_KEY)).toBe(true)
     expect(logic.state).toMatchObject({ isAgree: true, asking: false })
     expect(adv.consents).toBe(1)
-    expect(wechat.calls.map((c) => c.op)).toEqual(['register'])
+    // The share module comes with its own chunk.
+    await vi.waitFor(() => expect(wechat.calls.map((c) => c.op)).toEqual(['register']))
     expect(analytics.calls.map((c) => c.op)).toEqual(['init', 'manual'])
     expect(analytics.calls[0].arg).toMatchObject({ channel: 'Umeng' })
   })

@@ -3,7 +3,6 @@ import { find } from '@/framework/registry'
 import { nav } from '@/framework/navigator'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
-import { ShareUtils } from '@/common/utils/share/share_utils'
 import { kvStore, type KeyValueStore } from '@/platform/kv_store'
 import { exitProcess } from '@/platform/device'
 import { startAnalytics } from '@/platform/analytics'
@@ -77,8 +76,13 @@ export class SplashLogic extends Controller {
     this.state.isAgree = true
     const adv = this.adv()
     adv.onConsent()
-    void ShareUtils.register().catch((err) => Log.e('WeChat register failed', err))
-    void ShareUtils.uploadPrivacyPermissionStatus()
+    void import('@/common/utils/share/share_utils')
+      .then(({ ShareUtils }) => {
+        const registered = ShareUtils.register()
+        void ShareUtils.uploadPrivacyPermissionStatus()
+        return registered
+      })
+      .catch((err) => Log.e('WeChat register failed', err))
     void startAnalytics().catch((err) => Log.e('analytics start failed', err))
     this.watchForNoAd(adv)
   }

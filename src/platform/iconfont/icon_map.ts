@@ -16,7 +16,7 @@ import {
   mdiViewCarouselOutline,
   mdiViewGridOutline,
   mdiTextBoxMultipleOutline,
-} from '@mdi/js'
+} from './shell_paths'
 
 /**
  * Glyphs of the "iconfont" family by code point. The shapes are Material Design Icons (Apache-2.0),

@@ -7,7 +7,6 @@ import { dayStamp } from '@/common/utils/day_stamp'
 import { logUncaught } from '@/common/utils/error_sink'
 import { VintrelItem } from '@/model/vintrel/vintrel_item'
 import { kvStore, type KeyValueStore } from '@/platform/kv_store'
-import { ShareUtils } from '@/common/utils/share/share_utils'
 import { IToolsRepository } from './tools_repository'
 import { ToolsState } from './tools_state'
 
@@ -50,7 +49,8 @@ export class ToolsLogic extends Controller {
   }
 
   /** Shares the app's download page to WeChat. */
-  share(): Promise<boolean> {
+  async share(): Promise<boolean> {
+    const { ShareUtils } = await import('@/common/utils/share/share_utils')
     return ShareUtils.shareLink()
   }
 
