@@ -64,6 +64,9 @@ export function topPage(page: Page) {
 /** Waits until the named route is on top. */
 export async function waitForRoute(page: Page, name: string, timeout = 10_000) {
   await page.locator(`.nav-page[data-route="${name}"]:visible`).waitFor({ state: 'visible', timeout })
+  // The entry is on the stack before its chunks have come: wait until its page is built, and with it the
+  // screen's controller and the bridges it took.
+  await page.locator(`.nav-page[data-route="${name}"]:visible > *`).first().waitFor({ state: 'attached', timeout })
 }
 
 /** Opens a route from code, as the app does. */
