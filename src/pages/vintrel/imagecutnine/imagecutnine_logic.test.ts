@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { snackbars } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
+import { WorkerEnded } from '@/platform/worker'
 import { FakePictureIo } from '@/common/picture/fake_picture_io'
 import { PICK_ONE } from '@/common/picture/picture_flow'
 import { ImagecutnineLogic, SAVED_MESSAGE, type ImagecutnineWorker } from './imagecutnine_logic'
@@ -72,5 +73,19 @@ describe('ImagecutnineLogic', () => {
     }
     await logic.saveSplitImage()
     expect([io.saved.length, messages()]).toEqual([4, []])
+  })
+
+  it('leaving the screen during a cut ends it with nothing logged, saved or shown', async () => {
+    const { io, logic, state, worker } = setup()
+    const logged: string[] = []
+    Log.setSink((level, text) => logged.push(`${level} ${text}`))
+    state.imagePath = 'picked/p.png'
+    logic.editorKey.current = { cropRect: () => ({ left: 0, top: 0, right: 90, bottom: 90 }) }
+    worker.cut.mockImplementationOnce(async () => {
+      logic.runClose()
+      throw new WorkerEnded('worker released')
+    })
+    await logic.saveSplitImage()
+    expect([logged, io.saved.length, messages()]).toEqual([[], 0, []])
   })
 })

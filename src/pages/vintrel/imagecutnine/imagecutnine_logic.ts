@@ -73,7 +73,8 @@ export class ImagecutnineLogic extends Controller {
         await this.io.save(p.bytes, '.jpeg', `${p.row}${p.col}`)
       }
     } catch (err) {
-      Log.e('nine-grid cut failed', err)
+      // Leaving the screen ends the worker under a running cut: that is no failure to write down.
+      if (!this.closed) Log.e('nine-grid cut failed', err)
       return
     }
     if (this.closed) return

@@ -3,6 +3,7 @@ import { snackbars } from '@/framework/snackbar'
 import { FakePictureIo } from '@/common/picture/fake_picture_io'
 import { PICK_ONE, PickerError } from '@/common/picture/picture_flow'
 import { Log } from '@/common/utils/log'
+import { WorkerEnded } from '@/platform/worker'
 import { ImagejoinLogic, REDUCED_MESSAGE, SAVED_MESSAGE, type ImagejoinWorker } from './imagejoin_logic'
 import { ImagejoinState } from './imagejoin_state'
 
@@ -130,5 +131,15 @@ describe('ImagejoinLogic.mergeImage', () => {
     expect(snackbars.items).toEqual([])
     expect(logged.some((l) => l.startsWith('ERROR') && l.includes('picture join failed'))).toBe(true)
     expect(paths(s.logic)).toEqual(['p0', 'p1'])
+  })
+
+  it('leaving the screen during a join ends it with nothing logged and nothing shown', async () => {
+    const { logic, worker } = await withPictures(2)
+    worker.join.mockImplementationOnce(async () => {
+      logic.runClose()
+      throw new WorkerEnded('worker released')
+    })
+    expect(await logic.mergeImage()).toBe(false)
+    expect([logged, snackbars.items]).toEqual([[], []])
   })
 })

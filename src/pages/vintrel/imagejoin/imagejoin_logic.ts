@@ -57,7 +57,8 @@ export class ImagejoinLogic extends Controller {
       if (this.state.direction === 2) await this.mergeImageVectial()
       else await this.mergeImageHorizal()
     } catch (err) {
-      Log.e('picture join failed', err)
+      // Leaving the screen ends the worker under a running join: that is no failure to write down.
+      if (!this.closed) Log.e('picture join failed', err)
       return false
     }
     if (this.closed) return false

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Log } from '@/common/utils/log'
+import { WorkerEnded } from '@/platform/worker'
 import { snackbars } from '@/framework/snackbar'
 import { FakePictureIo } from '@/common/picture/fake_picture_io'
 import { PickerError, pickSquares } from '@/common/picture/picture_flow'
@@ -129,5 +130,17 @@ describe('ImagejoinnineLogic.mergeImageNineCell', () => {
     worker.joinNine.mockRejectedValueOnce(new Error('UndecodablePicture'))
     await expect(logic.mergeImageNineCell()).resolves.toBeUndefined()
     expect([messages(), io.saved.length, grid(logic)]).toEqual([[], 0, '1 2 3 4 5 6 7 8 9'])
+  })
+
+  it('leaving the screen during a join ends it with nothing logged, saved or shown', async () => {
+    const { logic, io, worker } = await filled(['1', '2', '3', '4', '5', '6', '7', '8', '9'])
+    const logged: string[] = []
+    Log.setSink((level, text) => logged.push(`${level} ${text}`))
+    worker.joinNine.mockImplementationOnce(async () => {
+      logic.runClose()
+      throw new WorkerEnded('worker released')
+    })
+    await logic.mergeImageNineCell()
+    expect([logged, io.saved.length, messages()]).toEqual([[], 0, []])
   })
 })

@@ -90,7 +90,8 @@ export class ImagejoinnineLogic extends Controller {
       if (this.closed) return
       showSnackbar('提示', SAVED_MESSAGE)
     } catch (err) {
-      Log.e('nine-grid join failed', err)
+      // Leaving the screen ends the worker under a running join: that is no failure to write down.
+      if (!this.closed) Log.e('nine-grid join failed', err)
     }
   }
 }

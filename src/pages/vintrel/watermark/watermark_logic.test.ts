@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { snackbars } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
+import { WorkerEnded } from '@/platform/worker'
 import { FakePictureIo } from '@/common/picture/fake_picture_io'
 import { PICK_ONE, PickerError } from '@/common/picture/picture_flow'
 import { Slider } from 'vant'
@@ -91,6 +92,22 @@ describe('WatermarkLogic', () => {
     io.failSave = new Error('album denied')
     await logic.saveImageWaterMark()
     expect([messages(), state.imagePath, state.text]).toEqual([[], 'picked/a.png', 'x'])
+  })
+
+  it('leaving the screen during a save or a preview ends it with nothing logged, saved or shown', async () => {
+    const { io, logic, state, worker } = setup()
+    const logged: string[] = []
+    Log.setSink((level, text) => logged.push(`${level} ${text}`))
+    state.imagePath = 'picked/a.png'
+    const leave = async () => {
+      logic.runClose()
+      throw new WorkerEnded('worker released')
+    }
+    worker.watermark.mockImplementationOnce(leave)
+    await logic.saveImageWaterMark()
+    worker.preview.mockImplementationOnce(leave)
+    expect(await logic.retrieveImage()).toBeNull()
+    expect([logged, io.saved.length, messages()]).toEqual([[], 0, []])
   })
 })
 

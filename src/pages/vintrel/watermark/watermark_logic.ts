@@ -62,7 +62,7 @@ export class WatermarkLogic extends Controller {
     try {
       p = await this.worker.preview(moved(toOwnBuffer(await this.io.read(path))), Math.round(this.previewWidth * this.pixelRatio))
     } catch (err) {
-      Log.e('watermark preview failed', err)
+      if (!this.closed) Log.e('watermark preview failed', err)
     }
     if (this.closed || this.state.imagePath !== path) {
       p?.bitmap.close()
@@ -101,8 +101,9 @@ export class WatermarkLogic extends Controller {
       const out = await this.worker.watermark(moved(toOwnBuffer(bytes)), this.state.text, this.settings(), this.previewWidth)
       await this.io.save(out.bytes, '.jpeg')
     } catch (err) {
-      // Nothing is shown and nothing is cleared: the user may try again.
-      Log.e('watermark save failed', err)
+      // Nothing is shown and nothing is cleared: the user may try again. Leaving the screen ends the worker
+      // under a running save, which is no failure to write down.
+      if (!this.closed) Log.e('watermark save failed', err)
       return
     }
     if (this.closed) return
