@@ -16,8 +16,10 @@ async function make(page: Page, expected: number) {
   await expect.poll(() => albumCount(page), { timeout: 10_000 }).toBe(expected)
 }
 
-async function chooseColor(page: Page, row: 'qr-fore' | 'qr-back', name: string) {
+async function chooseColor(page: Page, row: 'qr-fore' | 'qr-back', name: string, screen?: string) {
   await maker(page).getByTestId(row).click()
+  await expect(page.getByTestId('color-choice')).toBeVisible()
+  if (screen) await saveScreen(page, screen)
   await page.getByTestId('color-choice').getByRole('button', { name, exact: true }).click()
   await expect(page.getByTestId('color-choice')).toBeHidden()
   await expect(maker(page).getByTestId(row)).toContainText(name)
@@ -88,8 +90,8 @@ test('a code of "abc" with the defaults is a 255 × 255 PNG, black on white with
 test('saved codes read back: palette colours, a logo (level Q) and 256 Chinese characters', async ({ page, consoleLog }) => {
   await openTool(page, '/qrcode')
   await typeContent(page, CLIP_LINK)
-  await chooseColor(page, 'qr-fore', '亮绿')
-  await chooseColor(page, 'qr-back', '纯黑')
+  await chooseColor(page, 'qr-fore', '亮绿', 'qrcode-colour-fore')
+  await chooseColor(page, 'qr-back', '纯黑', 'qrcode-colour-back')
   await saveScreen(page, 'qrcode-colours')
   await make(page, 1)
   // The top-left finder: a green ring, a black inner ring, a green centre (12-pixel modules from 1.5).
