@@ -7,7 +7,9 @@ test.use({ launchOptions: fakeMediaLaunchOptions({ video: 'qr' }) })
 
 const CLIP_LINK = 'https://example.com/pelorin'
 
-test('the camera reads the clip’s link onto the card as plain text; the scanner closes once', async ({ page, consoleLog }) => {
+test('the camera reads the clip’s link onto the card as plain text; the scanner closes once', async ({ page, consoleLog, baseURL }) => {
+  const requests: string[] = []
+  page.on('request', (r) => requests.push(r.url()))
   await openTool(page, '/qrcode', { qrScanner: { hold: true } })
   await topPage(page).getByRole('tab', { name: '二维码解析' }).click()
   await saveScreen(page, 'qrcode-reader')
@@ -29,5 +31,8 @@ test('the camera reads the clip’s link onto the card as plain text; the scanne
   await topPage(page).getByRole('tab', { name: '二维码生成' }).click()
   await topPage(page).getByRole('tab', { name: '二维码解析' }).click()
   await expect(topPage(page).getByTestId('qr-result-text')).toHaveText(CLIP_LINK)
+  // The reader's wasm comes from the app itself, and nothing from anywhere else.
+  expect(requests.filter((u) => u.endsWith('.wasm'))).toEqual([expect.stringMatching(new RegExp(`^${baseURL}/assets/zxing_reader-[\\w-]+\\.wasm$`))])
+  expect(requests.filter((u) => !u.startsWith(`${baseURL}/`) && !u.startsWith('data:') && !u.startsWith('blob:'))).toEqual([])
   expect(consoleLog.pageErrors).toEqual([])
 })
