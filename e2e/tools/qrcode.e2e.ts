@@ -113,6 +113,18 @@ test('saved codes read back: palette colours, a logo (level Q) and 256 Chinese c
   await maker(page).getByTestId('qr-logo').click()
   await (await chooser).setFiles(picture('join-300x600.png'))
   await make(page, 2)
+  // The 300 × 600 logo squeezed into the middle square of 51 (from 102 to 153): its top colour at the square's
+  // top, its bottom colour at the square's bottom, the code round it.
+  const logoed = (await albumPictures(page, [
+    [127, 104],
+    [127, 151],
+    [100, 127],
+    [155, 127],
+  ]))[1]
+  const near = (got: number[], want: number[]) => want.every((v, i) => Math.abs(got[i] - v) <= 12)
+  expect(near(logoed.points[0], [0xcc, 0xd4, 0x6b, 255]), String(logoed.points[0])).toBe(true)
+  expect(near(logoed.points[1], [0x31, 0x17, 0x4f, 255]), String(logoed.points[1])).toBe(true)
+  for (const p of logoed.points.slice(2)) expect([[0x21, 0x96, 0xf3, 255], [255, 255, 255, 255]]).toContainEqual(p)
 
   const long = '码'.repeat(256)
   await typeContent(page, long + '多')
