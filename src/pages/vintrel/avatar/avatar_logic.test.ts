@@ -1,5 +1,6 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { Log } from '@/common/utils/log'
+import { WorkerEnded } from '@/platform/worker'
 import { FakePictureIo } from '@/common/picture/fake_picture_io'
 import { DEFAULT_THEME_COLOR, PickerError } from '@/common/picture/picture_flow'
 import { AvatarLogic, type AvatarWorker } from './avatar_logic'
@@ -90,5 +91,17 @@ describe('AvatarLogic', () => {
     await logic.photo('picked/1.jpg', 540)
     expect(worker.photo.mock.calls.map((c) => [new Uint8Array(c[0]), c[1]])).toEqual([[new Uint8Array([0xff, 0xd8, 0xff]), 540]])
     expect(await logic.photo('picked/missing.jpg', 540)).toBeNull()
+  })
+
+  it('leaving the screen while the photo decodes shows nothing and logs nothing', async () => {
+    const { io, logic, worker } = setup()
+    const logged: string[] = []
+    Log.setSink((level, text) => logged.push(`${level} ${text}`))
+    io.files.set('picked/1.jpg', new Uint8Array([0xff, 0xd8, 0xff]))
+    worker.photo.mockImplementationOnce(async () => {
+      logic.runClose()
+      throw new WorkerEnded('worker released')
+    })
+    expect([await logic.photo('picked/1.jpg', 540), logged]).toEqual([null, []])
   })
 })

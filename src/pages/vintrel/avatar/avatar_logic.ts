@@ -68,7 +68,8 @@ export class AvatarLogic extends Controller {
     try {
       return await this.worker.photo(moved(toOwnBuffer(await this.io.read(path))), width)
     } catch (err) {
-      Log.e('avatar photo could not be shown', err)
+      // Leaving the screen ends the worker under a photo being decoded: that is no failure to write down.
+      if (!this.closed) Log.e('avatar photo could not be shown', err)
       return null
     }
   }
