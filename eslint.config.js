@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default [
-  { ignores: ['dist/**', 'dist-e2e*/**', 'dist-fixture/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.scratch/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'dist-e2e*/**', 'dist-fixture*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.scratch/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
