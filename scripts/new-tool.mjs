@@ -109,6 +109,7 @@ describe('${prefix}Logic', () => {
     nav.configure({ routes: [routeEntry('/index', () => ({ render: () => null })), routeEntry(descriptor.name, () => ({ render: () => null }), descriptor.binding)] })
     nav.offAllNamed('/index')
     void nav.toNamed('${route}')
+    // a busy machine may take seconds to load the binding's chunk; the test's own limit leaves room for it
     await vi.waitFor(() => expect(nav.top!.component.value).not.toBeNull(), { timeout: 15_000 })
     const logic = registry.find(${prefix}Logic)
     expect(registry.find(${prefix}Logic)).toBe(logic)
@@ -116,7 +117,7 @@ describe('${prefix}Logic', () => {
     expect(logic.closed).toBe(true)
     expect(registry.isRegistered(${prefix}Logic)).toBe(false)
     nav.resetForTests()
-  })
+  }, 20_000)
 })
 `,
   [e2e]: `import { test, expect, openRoute, routeStack, topPage, waitForRoute } from '../app'

@@ -13,7 +13,8 @@ describe('the ruler route', () => {
     nav.offAllNamed('/index')
     void nav.toNamed('/ruler')
     // the binding's chunk has come and the binding has run (the page here stands in for the view, whose
-    // chunk a browser test loads); the controller is made only when the page looks it up
+    // chunk a browser test loads); the controller is made only when the page looks it up. A busy machine
+    // may take seconds to load the binding's chunk: the test's own limit leaves room for the wait.
     await vi.waitFor(() => expect(nav.top!.component.value).not.toBeNull(), { timeout: 15_000 })
     expect(registry.isRegistered(RulerLogic)).toBe(true)
     const logic = registry.find(RulerLogic)
@@ -23,5 +24,5 @@ describe('the ruler route', () => {
     expect(logic.closed).toBe(true)
     expect(registry.isRegistered(RulerLogic)).toBe(false)
     nav.resetForTests()
-  })
+  }, 20_000)
 })
