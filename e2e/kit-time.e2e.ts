@@ -84,6 +84,28 @@ test('the date-time sheet opens at now, snaps the month wheel and gives the text
   expect(text).toBe(`2026-${String(after / 28 + 1).padStart(2, '0')}-15 00:00:00.000`)
 })
 
+test('after a fling the year wheel shows only the rows in front of its cylinder, the middle one upright', async ({ page }) => {
+  await pinClock(page)
+  await open(page, 'picker')
+  await page.getByTestId('open-datetime').click()
+  await page.waitForTimeout(400)
+  const years = '[data-testid="picker-sheet"] .picker-column[data-column="0"] [data-testid="picker-wheel"]'
+  const start = (await settledOffset(page, years)) / 28
+  await swipe(page, years, 300)
+  const middle = (await settledOffset(page, years)) / 28
+  expect(middle - start).toBeGreaterThan(7)
+  // the rows drawn on the cylinder: each row's inline opacity, set by the wheel as it turns
+  const drawn = await page.locator(years).evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('.picker-row')].map((r, i) => ({ i, opacity: r.style.opacity, transform: r.style.transform })).filter((r) => r.opacity !== ''),
+  )
+  const shown = drawn.filter((r) => Number(r.opacity) > 0).map((r) => r.i)
+  expect(shown).toEqual([middle - 3, middle - 2, middle - 1, middle, middle + 1, middle + 2, middle + 3])
+  // the rows around the first year were drawn when the sheet opened and have gone out of sight since
+  expect(drawn.filter((r) => Math.abs(r.i - start) <= 2).map((r) => r.opacity)).toEqual(['0', '0', '0', '0', '0'])
+  const centre = drawn.find((r) => r.i === middle)!
+  expect([centre.opacity, centre.transform]).toEqual(['1', 'translateY(0px) perspective(600px) rotateX(0rad)'])
+})
+
 test('the card sheet: own row views keep their own alignment, one sheet at a time', async ({ page }) => {
   await open(page, 'picker')
   await page.getByTestId('open-cards').click()
