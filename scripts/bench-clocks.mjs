@@ -4,9 +4,9 @@
 // Usage: npm run bench:clocks   (E2E_PORT / E2E_OUT choose the preview port and build folder)
 // The sign's script time is read from the sampling profiler and summed per 60 Hz frame. A clock tick is
 // read from the browser's trace instead: the main thread's own record of the timer callback and whatever
-// script it sets off (promise jobs, a view update), start to end, so that no idle time before a tick is
-// counted (a sampled profile gives each sample the interval before it, and under load its samples lie
-// milliseconds apart, which makes one tick of under a millisecond look several times as long).
+// script it sets off (promise jobs, a view update), from its start to its end. A sampled profile gives each
+// sample the interval before it, idle or not, and on a loaded machine its samples lie up to milliseconds
+// apart, so a tick of a millisecond or two came out as whatever interval its samples happened to span.
 import { startKitServer, launchChromium } from './kit_server.mjs'
 
 const FRAME_MS = 1000 / 60
