@@ -60,8 +60,12 @@ describe('LunarCalendar', () => {
       for (const m of LunarYear.fromYear(year).getMonths()) {
         if (m.getYear() !== year) continue
         const first = Solar.fromJulianDay(m.getFirstJulianDay())
-        const date = new Date(first.getYear(), first.getMonth() - 1, first.getDay(), 12)
-        for (let day = 1; day <= m.getDayCount(); day++, date.setDate(date.getDate() + 1), days++) {
+        // Calendar days are counted in UTC; each is then asked for at local noon.
+        const utc = new Date(Date.UTC(first.getYear(), first.getMonth() - 1, first.getDay()))
+        for (let day = 1; day <= m.getDayCount(); day++, utc.setUTCDate(utc.getUTCDate() + 1), days++) {
+          const date = new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate(), 12)
+          // A zone that skipped this day (Samoa's 30 December 2011, Kiribati's 31 December 1994) has no date to ask about.
+          if (date.getDate() !== utc.getUTCDate()) continue
           const c = new LunarCalendar(date)
           if (c.year !== year || c.month !== Math.abs(m.getMonth()) || c.isLeap !== m.getMonth() < 0 || c.day !== day) wrong.push(`${date.toDateString()}: ${c}`)
         }
