@@ -177,9 +177,14 @@ export class DateTimePickerAdapter implements PickerAdapter {
     }
   }
 
+  /** Labels by column kind and row, made once: later columns are read again at every turn of an earlier one. */
+  private readonly labels: string[][] = []
+
   buildItem(row: number): RowView {
     const selected = row === this.picker?.selecteds[this.current]
-    return makeText(undefined, DateTimePickerAdapter.label(this.type[this.current] ?? -1, row, this.firstYear), selected)
+    const kind = this.type[this.current] ?? -1
+    const labels = (this.labels[kind] ??= [])
+    return makeText(undefined, (labels[row] ??= DateTimePickerAdapter.label(kind, row, this.firstYear)), selected)
   }
 
   getColumnFlex(column: number) {

@@ -174,6 +174,22 @@ describe('rows and the sheet on screen', () => {
     host.unmount()
   })
 
+  it.each([
+    ['text rows', (n: number) => new PickerItem(n)],
+    ['rows with their own view', (n: number) => new PickerItem(n, { render: () => h('span', String(n)) })],
+  ])('%s: the selected style moves with the selection at once, and the row left keeps none of it', async (_name, item) => {
+    const host = mount(OverlayHost, { attachTo: document.body })
+    const picker = new Picker(new PickerDataAdapter<number>({ data: [1, 2, 3].map(item) }), '确定', vi.fn(), { selectedTextStyle: { color: 'rgb(33, 150, 243)' } })
+    void picker.show()
+    await nextTick()
+    const look = () => host.findAll('.picker-row').map((r) => [r.attributes('data-selected') ?? '', (r.element.firstElementChild as HTMLElement).style.color])
+    expect(look()).toEqual([['true', 'rgb(33, 150, 243)'], ['', ''], ['', '']])
+    // no render in between: the wheel writes the mark itself while it turns
+    picker.onWheelSelected(0, 2)
+    expect(look()).toEqual([['', ''], ['', ''], ['true', 'rgb(33, 150, 243)']])
+    host.unmount()
+  })
+
   it('rows with their own view are marked to stand as they come; text rows are not', async () => {
     const host = mount(OverlayHost, { attachTo: document.body })
     const own = { render: () => h('span', 'A') }
