@@ -44,7 +44,7 @@ let plain
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4)
 
 /**
- * Script thread time of each frame of the trace in which the page marked "wheel-moved". A frame is one
+ * Script thread time of each frame of the trace in which something scrolled. A frame is one
  * AnimationFrame span of the page's main thread; its script is the top-level script events in it (scroll
  * and touch dispatch, animation-frame callbacks with the microtasks they run, timers), each counted once.
  */
@@ -73,7 +73,10 @@ function movingFrameScript(events) {
     if (f) f.script += (e.tdur ?? e.dur ?? 0) / 1000
     if (f && process.env.BENCH_DEBUG) (f.parts ??= []).push(`${e.name}${e.args?.data?.type ? ':' + e.args.data.type : ''} ${((e.tdur ?? 0) / 1000).toFixed(2)}/${((e.dur ?? 0) / 1000).toFixed(2)}`)
   }
-  for (const e of events) if (e.name === 'wheel-moved' && onMain(e)) {
+  // A frame in which the scroller moved is one in which a scroll event was dispatched (it comes only when the
+  // offset changed). The trace shows it whether or not the page listens, so the page carries no script of the
+  // benchmark's own: a listener and a frame callback marking the frames cost about 1 ms of a slowed frame.
+  for (const e of events) if (e.name === 'EventDispatch' && e.args?.data?.type === 'scroll' && onMain(e)) {
     const f = frameAt(e.ts)
     if (f) f.moved = true
   }
@@ -99,33 +102,12 @@ async function traceFlings(p, cdp, sel) {
   const box = await p.locator(sel).boundingBox()
   const x = Math.round(box.x + box.width / 2)
   const y = Math.round(box.y + box.height / 2)
-  // Marks the frames in which the scroller moved: a scroll event came (it comes only when the offset
-  // changed). Reading the offset here instead would force a layout and count it as script.
-  await p.evaluate((s) => {
-    window.__stopLooking?.()
-    let moved = false
-    let on = true
-    const el = document.querySelector(s)
-    const heard = () => (moved = true)
-    el.addEventListener('scroll', heard, { passive: true })
-    const look = () => {
-      if (!on) return
-      if (moved) performance.mark('wheel-moved')
-      moved = false
-      requestAnimationFrame(look)
-    }
-    requestAnimationFrame(look)
-    window.__stopLooking = () => {
-      on = false
-      el.removeEventListener('scroll', heard)
-    }
-  }, sel)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
   const events = []
   const collect = (e) => events.push(...e.value)
   cdp.on('Tracing.dataCollected', collect)
   const traced = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' })
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' })
   for (const dir of [1, 1, -1, 1, -1, -1]) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
     for (let i = 1; i <= 6; i++) {
