@@ -68,3 +68,18 @@ export const lowerBoundCheck = composeChecks([requiredCheck, numericCheck, minZe
 export function vantRule(check: FieldCheck) {
   return { validator: (v: unknown) => check(v) ?? true }
 }
+
+/** A form whose `validate()` rejects while one of its fields fails its check (Vant's `Form`). */
+export interface CheckedForm {
+  validate(): Promise<unknown>
+}
+
+/** Whether every field of the form passes its check; the failing fields show their own messages. */
+export async function formPasses(form: CheckedForm): Promise<boolean> {
+  try {
+    await form.validate()
+    return true
+  } catch {
+    return false
+  }
+}

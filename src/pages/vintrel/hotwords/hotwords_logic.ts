@@ -5,6 +5,7 @@ import { Log } from '@/common/utils/log'
 import { HotWordsEntity } from './hotswords_entity'
 import { IHotWordsRepository } from './hotwords_repository'
 import type { HotwordsState } from './hotwords_state'
+import { formPasses } from '@/common/utils/field_checks'
 
 export const HOT_WORDS = ['热狗', '中环', '大道', '油腻男']
 const ANSWER = ':都记得记得记得记得记得'
@@ -35,13 +36,7 @@ export class HotwordsLogic extends Controller {
     const s = this.state
     if (element === undefined) {
       const form = this.formKey.value
-      if (!form) return
-      try {
-        await form.validate()
-      } catch {
-        return
-      }
-      if (this.closed) return
+      if (!form || !(await formPasses(form)) || this.closed) return
       s.searchWord = s.word
     } else {
       s.searchWord = element

@@ -11,6 +11,7 @@ import { decodePicture, type QrScannerBridge } from '@/platform/qr_scanner'
 import { transferable } from '@/platform/worker'
 import type { CodeOrder, CodeResult } from './qrcode_worker'
 import type { QrcodeState } from './qrcode_state'
+import { formPasses } from '@/common/utils/field_checks'
 
 /** What the controller needs of the maker's form. */
 export interface QrForm {
@@ -86,13 +87,7 @@ export class QrcodeLogic extends Controller {
     const permission = await this.permissions.photos()
     if (!permission.ok || this.closed) return
     const form = this.formKey.value
-    if (!form) return
-    try {
-      await form.validate()
-    } catch {
-      return
-    }
-    if (this.closed) return
+    if (!form || !(await formPasses(form)) || this.closed) return
     s.qrData = String(this.textController.value)
     const order: CodeOrder = { text: s.qrData, side: s.qrcodeSize, fore: s.foreColor, back: s.backColor }
     const logoPath = s.logoPath

@@ -6,6 +6,7 @@ import { RandomNum } from '@/common/utils/random_num/random_num'
 import { CountExceedsRangeError, RandomNumBase } from '@/common/utils/random_num/random_num_base'
 import { RandomnumberState } from './randomnumber_state'
 import { listText, parseWhole, roundHalfAway } from './whole_number'
+import { formPasses } from '@/common/utils/field_checks'
 
 export const COUNT_TOO_LARGE_MESSAGE = '生成数量不能大于范围内的整数个数'
 
@@ -35,13 +36,7 @@ export class RandomnumberLogic extends Controller {
    */
   async getRandomNum(): Promise<void> {
     const form = this.formKey.value
-    if (!form) return
-    try {
-      await form.validate()
-    } catch {
-      return
-    }
-    if (this.closed) return
+    if (!form || !(await formPasses(form)) || this.closed) return
     const values = form.getValues()
     const minNum = parseWhole(values.minNum)
     const maxNum = parseWhole(values.maxNum)

@@ -10,6 +10,7 @@ import { CAPTURE_RATIO } from './emoji_set_geometry'
 import { renderEmojiPng, type Caption } from './emoji_set_painter'
 import { cssColor, fontWeightOf, type EmojiSetState } from './emoji_set_state'
 import { roundHalfAway } from '@/common/picture/pixels'
+import { formPasses } from '@/common/utils/field_checks'
 
 /** What the controller needs of the caption form. */
 export interface CaptionForm {
@@ -104,13 +105,7 @@ export class EmojiSetLogic extends Controller {
   /** The field's text becomes the caption once its check passes; a failing check keeps the last caption. */
   async changeText() {
     const form = this.textFormKey.value
-    if (!form) return
-    try {
-      await form.validate()
-    } catch {
-      return
-    }
-    if (this.closed) return
+    if (!form || !(await formPasses(form)) || this.closed) return
     this.state.text = String(form.getValues().text ?? '')
   }
 
