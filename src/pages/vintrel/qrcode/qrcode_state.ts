@@ -1,16 +1,8 @@
 import { reactive } from 'vue'
+import { NAMED_COLOURS } from '@/components/colorchoice/named_colours'
 
 /** The colours of both colour dialogs, in their order. */
-export const QR_PALETTE: ReadonlyArray<readonly [string, number]> = Object.freeze([
-  ['纯黑', 0xff000000],
-  ['纯白', 0xffffffff],
-  ['红色', 0xfff44336],
-  ['紫色', 0xff7c4dff],
-  ['蓝色', 0xff2196f3],
-  ['黄色', 0xffffeb3b],
-  ['粉色', 0xffe91e63],
-  ['亮绿', 0xff8bc34a],
-] as const)
+export const QR_PALETTE = NAMED_COLOURS
 
 export class QrcodeState {
   /** 0 maker, 1 reader. */

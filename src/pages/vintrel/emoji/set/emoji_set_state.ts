@@ -1,15 +1,8 @@
 import { markRaw, reactive } from 'vue'
+import { NAMED_COLOURS } from '@/components/colorchoice/named_colours'
 
 /** The caption colours of the colour dialog, in this order. */
-export const CAPTION_PALETTE: ReadonlyMap<string, number> = new Map([
-  ['纯黑', 0xff000000],
-  ['纯白', 0xffffffff],
-  ['红色', 0xfff44336],
-  ['紫色', 0xff7c4dff],
-  ['蓝色', 0xff2196f3],
-  ['黄色', 0xffffeb3b],
-  ['粉色', 0xffe91e63],
-])
+export const CAPTION_PALETTE: ReadonlyMap<string, number> = new Map(NAMED_COLOURS.slice(0, 7))
 
 export class EmojiSetState {
   /** Position on the screen of the picture area's top-left corner, as last read. */
