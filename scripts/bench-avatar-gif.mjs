@@ -15,7 +15,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import omggif from 'omggif'
-import { startKitServer, launchChromium, findChromium } from './kit_server.mjs'
+import { startKitServer, launchChromium, findChromium, addPhotoPainter, watchLongTasks } from './kit_server.mjs'
 
 const which = process.argv[2] ?? 'all'
 const MB = 1024 * 1024
@@ -52,12 +52,8 @@ function makeGif(side, frames) {
   return buf.subarray(0, gif.end())
 }
 
-/** Before the page loads: long tasks, and a clock started by the file chooser's answer. */
+/** Before the page loads: a clock started by the file chooser's answer. */
 function watchPage() {
-  window.__longest = 0
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
-  }).observe({ type: 'longtask', buffered: true })
   document.addEventListener('change', () => (window.__chosenAt = performance.now()), { capture: true })
 }
 
@@ -96,7 +92,9 @@ async function newPage(browser, base, route) {
     localStorage.setItem('pelorin:agreePrivacy', 'true')
     window.__pelorinFakeScript = { album: { download: false, keep: false } }
   })
+  await context.addInitScript(watchLongTasks)
   await context.addInitScript(watchPage)
+  await addPhotoPainter(context)
   const page = await context.newPage()
   await openTool(page, base, route)
   return page
@@ -148,17 +146,7 @@ async function avatar(browser, base) {
   const photo = await page.evaluate(async () => {
     const c = new OffscreenCanvas(4000, 3000)
     const g = c.getContext('2d')
-    const l = g.createLinearGradient(0, 0, 4000, 3000)
-    l.addColorStop(0, '#87CEEB')
-    l.addColorStop(1, '#2E8B57')
-    g.fillStyle = l
-    g.fillRect(0, 0, 4000, 3000)
-    for (let i = 0; i < 300; i++) {
-      g.fillStyle = `hsla(${(i * 47) % 360}, 70%, 50%, 0.5)`
-      g.beginPath()
-      g.arc((i * 997) % 4000, (i * 613) % 3000, 40 + (i % 9) * 30, 0, Math.PI * 2)
-      g.fill()
-    }
+    window.__paintPhotoLike(g, 4000, 3000)
     const bytes = new Uint8Array(await (await c.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer())
     let s = ''
     for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000))

@@ -11,23 +11,12 @@
 //           frame has begun, the picture already held there and the preview 375 x 3 pixels wide
 // Targets: pixels <= 1.5 x B; ours at least 2 x faster than jimp; tap <= 1.5 x B + 100 ms; no main-thread task
 // over 50 ms meanwhile.
-import { startKitServer, launchChromium, findChromium } from './kit_server.mjs'
+import { startKitServer, launchChromium, findChromium, watchLongTasks } from './kit_server.mjs'
 
 const which = process.argv[2] ?? 'all'
 let server = null
 
 /** Installed before the page loads: the longest main-thread task seen (Long Tasks API). */
-function watchLongTasks() {
-  window.__longest = 0
-  window.__longTasks = 0
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      window.__longest = Math.max(window.__longest, e.duration)
-      window.__longTasks++
-    }
-  }).observe({ type: 'longtask', buffered: true })
-}
-
 const f = (v) => (v === null || Number.isNaN(v) ? '     –' : v.toFixed(0).padStart(6))
 
 async function main() {

@@ -9,14 +9,7 @@
 //   camera frame       one 640 × 480 luma frame holding a code, read by the scanner's worker; median of 20
 //                      after a warm-up; target under 50 ms
 // Beside each: the longest main-thread task (Long Tasks API) while it ran.
-import { startKitServer, launchChromium, findChromium } from './kit_server.mjs'
-
-function watchPage() {
-  window.__longest = 0
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
-  }).observe({ type: 'longtask', buffered: true })
-}
+import { startKitServer, launchChromium, findChromium, addPhotoPainter, watchLongTasks } from './kit_server.mjs'
 
 const server = await startKitServer(4178)
 const browser = await launchChromium()
@@ -28,7 +21,8 @@ try {
     localStorage.setItem('pelorin:agreePrivacy', 'true')
     window.__pelorinFakeScript = { album: { download: false, keep: false } }
   })
-  await context.addInitScript(watchPage)
+  await context.addInitScript(watchLongTasks)
+  await addPhotoPainter(context)
   const page = await context.newPage()
   await page.goto(`${server.base}/`)
   await page.locator('.nav-page[data-route="/index"]').waitFor({ state: 'visible', timeout: 30_000 })
@@ -78,17 +72,7 @@ try {
     const codeBmp = await createImageBitmap(new Blob([code.png]))
     const c = new OffscreenCanvas(4000, 3000)
     const g = c.getContext('2d')
-    const l = g.createLinearGradient(0, 0, 4000, 3000)
-    l.addColorStop(0, '#87CEEB')
-    l.addColorStop(1, '#2E8B57')
-    g.fillStyle = l
-    g.fillRect(0, 0, 4000, 3000)
-    for (let i = 0; i < 300; i++) {
-      g.fillStyle = `hsla(${(i * 47) % 360}, 70%, 50%, 0.5)`
-      g.beginPath()
-      g.arc((i * 997) % 4000, (i * 613) % 3000, 40 + (i % 9) * 30, 0, Math.PI * 2)
-      g.fill()
-    }
+    window.__paintPhotoLike(g, 4000, 3000)
     g.fillStyle = '#FFFFFF'
     g.fillRect(1500, 1000, 900, 900)
     g.drawImage(codeBmp, 1600, 1100)

@@ -12,7 +12,7 @@
 // main-thread task (Long Tasks API) while the tap's extraction ran.
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { startKitServer, launchChromium, findChromium } from './kit_server.mjs'
+import { startKitServer, launchChromium, findChromium, watchLongTasks } from './kit_server.mjs'
 
 const args = process.argv.slice(2)
 const fresh = args.includes('--fresh')
@@ -102,18 +102,15 @@ async function makeVideo(browser, base, kind) {
   return { file, made: { ...made, seconds: (Date.now() - started) / 1000 } }
 }
 
-/** Before the page loads: long tasks, and the time of the tap on "提取BGM". */
+/** Before the page loads: the time of the tap on "提取BGM". */
 function watchPage() {
-  window.__longest = 0
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
-  }).observe({ type: 'longtask', buffered: true })
   document.addEventListener('click', (e) => e.target?.closest?.('.bgm-extract') && (window.__tapAt = performance.now()), { capture: true })
 }
 
 async function extract(browser, base, file) {
   const context = await browser.newContext({ viewport: { width: 375, height: 670 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', hasTouch: true })
   await context.addInitScript(() => localStorage.setItem('pelorin:agreePrivacy', 'true'))
+  await context.addInitScript(watchLongTasks)
   await context.addInitScript(watchPage)
   const page = await context.newPage()
   await page.goto(`${base}/`)

@@ -55,3 +55,33 @@ export function launchChromium(extraArgs = []) {
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return chromium.launch({ executablePath: findChromium(), args })
 }
+
+/** Paints a busy, photo-like picture on a 2D context: a sky-to-grass gradient under 300 translucent discs. */
+function paintPhotoLike(g, width, height) {
+  const l = g.createLinearGradient(0, 0, width, height)
+  l.addColorStop(0, '#87CEEB')
+  l.addColorStop(1, '#2E8B57')
+  g.fillStyle = l
+  g.fillRect(0, 0, width, height)
+  for (let i = 0; i < 300; i++) {
+    g.fillStyle = `hsla(${(i * 47) % 360}, 70%, 50%, 0.5)`
+    g.beginPath()
+    g.arc((i * 997) % width, (i * 613) % height, 40 + (i % 9) * 30, 0, Math.PI * 2)
+    g.fill()
+  }
+}
+
+/** Gives every page of the context `window.__paintPhotoLike(g, width, height)` for the benchmarks' test photos. */
+export const addPhotoPainter = (context) => context.addInitScript(`window.__paintPhotoLike = ${paintPhotoLike}`)
+
+/** Run in a page before it loads: `window.__longest` (ms) and `window.__longTasks` count its long main-thread tasks. */
+export function watchLongTasks() {
+  window.__longest = 0
+  window.__longTasks = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      window.__longest = Math.max(window.__longest, e.duration)
+      window.__longTasks++
+    }
+  }).observe({ type: 'longtask', buffered: true })
+}
