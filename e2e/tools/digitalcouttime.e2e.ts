@@ -43,6 +43,32 @@ test('a tap on the countdown opens the length wheels; the confirmed length shows
   expect(consoleLog.pageErrors).toEqual([])
 })
 
+test('a count that has run down shows play; the next confirmed length starts with one tap', async ({ page, consoleLog }) => {
+  // a length of 0, started: its first tick ends it
+  await page.getByTestId('countdown-start').click()
+  await page.clock.runFor(1100)
+  await expect(page.getByTestId('countdown-start')).toBeVisible()
+  await expect(page.getByTestId('countdown-pause')).toHaveCount(0)
+
+  await page.getByTestId('countdown-face').click({ position: { x: 187, y: 200 } })
+  const dialog = page.getByTestId('picker-dialog')
+  const secondsWheel = dialog.locator('.picker-column[data-column="2"] [data-testid="picker-wheel"]')
+  await secondsWheel.evaluate((el) => (el.scrollTop = 280))
+  await page.waitForTimeout(500)
+  await page.clock.runFor(500)
+  const chosen = Number(await dialog.locator('.picker-column[data-column="2"] [data-selected]').textContent())
+  expect(chosen).toBeGreaterThan(2)
+  await dialog.getByTestId('picker-dialog-confirm').click()
+  await expect(dialog).toHaveCount(0)
+  await expect.poll(() => digits(page)).toBe(`0000${String(chosen).padStart(2, '0')}`)
+  await expect(page.getByTestId('countdown-start')).toBeVisible()
+  await page.getByTestId('countdown-start').click()
+  await page.clock.runFor(2000)
+  await expect.poll(() => digits(page)).toBe(`0000${String(chosen - 2).padStart(2, '0')}`)
+  await expect(page.getByTestId('countdown-pause')).toBeVisible()
+  expect(consoleLog.pageErrors).toEqual([])
+})
+
 test('the switch shows the stopwatch, and back the countdown with its last length, stopped', async ({ page, consoleLog }) => {
   await page.getByTestId('count-type-1').click()
   await expect(page.getByTestId('stopwatch-face')).toBeVisible()
