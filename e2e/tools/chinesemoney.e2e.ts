@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { saveScreen } from '../screens'
 import { test, expect, topPage, waitForRoute } from '../app'
 import { startAtIndex, tabPage } from '../shell-helpers'
+import { KEYPAD_SCREENS, expectKeypadOnScreen } from './keypad_helpers'
 
 async function openMoney(page: Page) {
   await startAtIndex(page)
@@ -69,28 +70,13 @@ test('a clipboard that refuses gives "复制失败"', async ({ page }) => {
 })
 
 // The whole keypad fits the screen, every key whole and none reached by scrolling, on small and large screens.
-for (const [width, height] of [
-  [320, 568],
-  [375, 670],
-  [414, 896],
-  [768, 1024],
-]) {
+for (const [width, height] of KEYPAD_SCREENS) {
   test(`at ${width} x ${height} every key of the keypad is on the screen`, async ({ page }) => {
     await page.setViewportSize({ width, height })
     const money = await openMoney(page)
     await tapKeys(page, ['9', '8', '7', '6', '5', '4', '3', '2', '1', '.', '9', '9'])
     await expect(money.getByTestId('money-words')).toHaveText('玖亿捌仟柒佰陆拾伍万肆仟叁佰贰拾壹元玖角玖分')
-    const keys = money.getByRole('group', { name: '金额键盘' }).getByRole('button')
-    await expect(keys).toHaveCount(16)
-    for (const key of await keys.all()) await expect(key).toBeInViewport({ ratio: 1 })
-    const boxes = await keys.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom, width: r.width, height: r.height })))
-    expect(Math.max(...boxes.map((b) => b.bottom))).toBeLessThanOrEqual(height)
-    // the words stay above the keypad
-    const words = (await money.getByTestId('money-words').boundingBox())!
-    expect(words.y + words.height).toBeLessThanOrEqual(Math.min(...boxes.map((b) => b.top)) + 1)
-    // keys as wide as high, lowered only where the screen is short for them
-    for (const b of boxes) expect(b.height).toBeLessThanOrEqual(b.width + 0.5)
-    expect(boxes[0].height).toBeGreaterThan(40)
+    await expectKeypadOnScreen(page, money.getByRole('group', { name: '金额键盘' }), 16, money.getByTestId('money-words'), 1)
     await saveScreen(page, `chinesemoney-${width}x${height}`)
   })
 }

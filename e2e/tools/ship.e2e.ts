@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { saveScreen } from '../screens'
 import { test, expect, topPage, waitForRoute, routeStack } from '../app'
 import { startAtIndex, tabPage } from '../shell-helpers'
+import { KEYPAD_SCREENS, expectKeypadOnScreen } from './keypad_helpers'
 
 /** Opens the kinship tool as a user does: discover, its card, the tool-info screen, "立即使用". */
 async function openShip(page: Page) {
@@ -122,27 +123,14 @@ test('a new visit starts empty on the first tab', async ({ page }) => {
 })
 
 // The whole keypad fits the screen, every key whole and none reached by scrolling, on small and large screens.
-for (const [width, height] of [
-  [320, 568],
-  [375, 670],
-  [414, 896],
-  [768, 1024],
-]) {
+for (const [width, height] of KEYPAD_SCREENS) {
   test(`at ${width} x ${height} every key of the keypad is on the screen`, async ({ page }) => {
     await page.setViewportSize({ width, height })
     const ship = await openShip(page)
     // a long chain: its lines take more room above the keypad
     for (let i = 0; i < 6; i++) await key(page, i % 2 ? '妈妈' : '爸爸').click()
     await expect(ship.getByTestId('ship-call')).toContainText('爸爸的妈妈的爸爸的妈妈')
-    const keys = ship.getByRole('group', { name: '关系键盘' }).getByRole('button')
-    await expect(keys).toHaveCount(12)
-    for (const k of await keys.all()) await expect(k).toBeInViewport({ ratio: 1 })
-    const boxes = await keys.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, bottom: r.bottom, width: r.width, height: r.height })))
-    expect(Math.max(...boxes.map((b) => b.bottom))).toBeLessThanOrEqual(height)
-    const result = (await ship.getByTestId('ship-result').boundingBox())!
-    expect(result.y + result.height).toBeLessThanOrEqual(Math.min(...boxes.map((b) => b.top)) + 1)
-    // keys 0.8 as wide as high, lowered only where the screen is short for them
-    for (const b of boxes) expect(b.height).toBeLessThanOrEqual(b.width / 0.8 + 0.5)
+    await expectKeypadOnScreen(page, ship.getByRole('group', { name: '关系键盘' }), 12, ship.getByTestId('ship-result'), 0.8)
     await saveScreen(page, `ship-${width}x${height}`)
   })
 }
