@@ -152,7 +152,14 @@ export interface TorchPlugin {
   switchOff(): Promise<void>
 }
 
-const torchPlugin = async (): Promise<TorchPlugin> => (await import('@capgo/capacitor-flash')).CapacitorFlash
+/**
+ * The torch plug-in, loaded with the first flash. Its proxy is wrapped: a Capacitor plug-in proxy answers
+ * every property, `then` too, so resolving a promise with it would call a "then" method that no plug-in has.
+ */
+const torchPlugin = async (): Promise<TorchPlugin> => {
+  const { CapacitorFlash } = await import('@capgo/capacitor-flash')
+  return { isAvailable: () => CapacitorFlash.isAvailable(), switchOn: (o) => CapacitorFlash.switchOn(o), switchOff: () => CapacitorFlash.switchOff() }
+}
 
 /** One flash is the torch on for 150 ms; a flash that comes meanwhile keeps it on 150 ms from then. */
 export class TorchPluginVexolin extends LightWithFallback {
