@@ -231,15 +231,21 @@ describe('direction-only magnetometer readers (compass, levels)', () => {
 })
 
 describe('phone motion sensors', () => {
-  const missing = () => Promise.reject(Object.assign(new Error('"PelorinSensors" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' }))
-
-  it('the web view first; the plug-in only where the web view has no sensor, its readings then in its place', async () => {
-    let listener: (r: { sensor: string; x: number; y: number; z: number }) => void = () => {}
+  /** The sensor plug-in: start and stop recorded, `listener(r)` sends a reading as the native side does. */
+  function sensorsPlugin() {
+    let fn: (r: { sensor: string; x: number; y: number; z: number }) => void = () => {}
     const plugin = {
       start: vi.fn(async () => undefined),
       stop: vi.fn(async () => undefined),
-      addListener: vi.fn(async (_e: string, fn: typeof listener) => ((listener = fn), { remove: vi.fn(async () => undefined) })),
+      addListener: vi.fn(async (_e: string, f: typeof fn) => ((fn = f), { remove: vi.fn(async () => undefined) })),
     }
+    return { plugin, listener: (r: Parameters<typeof fn>[0]) => fn(r) }
+  }
+
+  const missing = () => Promise.reject(Object.assign(new Error('"PelorinSensors" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' }))
+
+  it('the web view first; the plug-in only where the web view has no sensor, its readings then in its place', async () => {
+    const { plugin, listener } = sensorsPlugin()
     const w = motionWindow()
     const sensors = new MotionSensors(webMotionSources(w.win as never, nativeMotionSources(plugin as never)))
     const seen: number[] = []
@@ -285,12 +291,7 @@ describe('phone motion sensors', () => {
   })
 
   it('starts the plug-in sensor for the first subscriber, passes its readings, stops after the last', async () => {
-    let listener: (r: { sensor: string; x: number; y: number; z: number }) => void = () => {}
-    const plugin = {
-      start: vi.fn(async () => undefined),
-      stop: vi.fn(async () => undefined),
-      addListener: vi.fn(async (_e: string, fn: typeof listener) => ((listener = fn), { remove: vi.fn(async () => undefined) })),
-    }
+    const { plugin, listener } = sensorsPlugin()
     const sensors = new MotionSensors(nativeMotionSources(plugin as never))
     const seen: number[] = []
     const sub = sensors.magnetometer((r) => seen.push(r.x))
