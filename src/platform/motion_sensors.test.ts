@@ -221,6 +221,22 @@ describe('direction-only magnetometer readers (compass, levels)', () => {
     expect(w.count()).toBe(0)
   })
 
+  it('the browser sends an orientation only when it changes: the last is handed on again while none comes', () => {
+    vi.useFakeTimers()
+    const w = orientationWindow({ ondeviceorientationabsolute: null, performance: { now: () => Date.now() } })
+    const seen: number[] = []
+    const stop = absoluteOrientationSource(w.win as never).start((r) => seen.push(Math.round(r.x)), () => undefined)
+    w.send('deviceorientationabsolute', { alpha: 90, beta: 0, gamma: 0 })
+    vi.advanceTimersByTime(450)
+    expect(seen).toEqual([1, 1, 1])
+    w.send('deviceorientationabsolute', { alpha: 0, beta: 0, gamma: 0 })
+    vi.advanceTimersByTime(150)
+    expect(seen).toEqual([1, 1, 1, 0])
+    stop()
+    vi.advanceTimersByTime(1000)
+    expect(seen).toHaveLength(4)
+  })
+
   it('a refused magnetometer is not gone round by another way', async () => {
     const second = vi.fn((): (() => void) => () => {})
     const refused: SensorSource = { start: (_e, error) => (error(fail('denied')), () => {}) }

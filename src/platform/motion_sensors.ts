@@ -270,8 +270,10 @@ type OrientationFields = { alpha?: number | null; beta?: number | null; gamma?: 
  * The web view's absolute orientation as a north vector: "deviceorientationabsolute" where the browser has
  * it (Chrome, Android's web view), else "deviceorientation" events that are absolute or carry iOS's
  * `webkitCompassHeading` (clockwise from north). Events without angles (or none within 2 s) mean none.
+ * Browsers send these only when the angles change: the last reading is handed on again every `repeatMs`
+ * while none comes, so a reader that combines it with another sensor's later readings catches up.
  */
-export function absoluteOrientationSource(win: MotionWindow | undefined, silenceMs = 2000): SensorSource {
+export function absoluteOrientationSource(win: MotionWindow | undefined, silenceMs = 2000, repeatMs = 200): SensorSource {
   return {
     start(emit, error) {
       if (!win || typeof win.addEventListener !== 'function') {
@@ -295,8 +297,15 @@ export function absoluteOrientationSource(win: MotionWindow | undefined, silence
           return
         }
         events = heard = true
-        emit({ ...northInDeviceFrame(alpha, o.beta, o.gamma), timestamp: now(win) })
+        last = northInDeviceFrame(alpha, o.beta, o.gamma)
+        lastAt = now(win)
+        emit({ ...last, timestamp: lastAt })
       }
+      let last: { x: number; y: number; z: number } | null = null
+      let lastAt = 0
+      const repeat = setInterval(() => {
+        if (last && now(win) - lastAt >= repeatMs) emit({ ...last, timestamp: now(win) })
+      }, repeatMs)
       win.addEventListener(type, onOrientation)
       const needsAsking = typeof win.DeviceOrientationEvent?.requestPermission === 'function'
       const quiet = setTimeout(() => {
@@ -306,6 +315,7 @@ export function absoluteOrientationSource(win: MotionWindow | undefined, silence
       }, silenceMs)
       return () => {
         clearTimeout(quiet)
+        clearInterval(repeat)
         win.removeEventListener(type, onOrientation)
       }
     },
