@@ -10,13 +10,6 @@ const turned = (deg: number) => {
   return { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } }
 }
 
-/** The dial's turn in degrees, clockwise on the screen. */
-const dialTurn = (page: import('@playwright/test').Page) =>
-  topPage(page)
-    .locator('.compass .dial')
-    .getAttribute('transform')
-    .then((t) => Number(/rotate\((-?[\d.e-]+)\)/.exec(t ?? '')?.[1]))
-
 test('without a magnetometer the heading comes from the absolute orientation', async ({ page, consoleLog }) => {
   const sensors = await enableSensors(page, ['accelerometer', 'absolute-orientation'])
   await sensors.set('accelerometer', { xyz: { x: 0, y: 0, z: 9.8 } })
@@ -28,7 +21,8 @@ test('without a magnetometer the heading comes from the absolute orientation', a
   await expect(screen.getByTestId('compass-notice')).toHaveCount(0)
   await sensors.set('absolute-orientation', turned(135))
   await expect(screen.getByTestId('compass-label')).toHaveText('西南225')
-  await expect.poll(() => dialTurn(page)).toBeCloseTo(135, 1)
+  // the dial follows on its timer: its north a turn of 135° anticlockwise
+  await expect(screen.locator('.compass .dial')).toHaveAttribute('transform', /rotate\((135(\.0\d*)?|134\.9\d*)\)/)
   await saveScreen(page, 'compass-absolute-heading')
   expect(consoleLog.pageErrors).toEqual([])
   await sensors.dispose()
