@@ -1,4 +1,6 @@
 import { test, expect, routeStack } from './app'
+import { startAtIndex } from './shell-helpers'
+import { failEndpoint } from './fixture'
 
 test.describe('cold start', () => {
   test('opens at the first route with the translated title and no uncaught error', async ({ page, consoleLog }) => {
@@ -62,6 +64,13 @@ test.describe('cold start', () => {
       void Promise.reject('plain failure')
     })
     await expect.poll(() => consoleLog.logMessages('Error: ')).toEqual(['Error: String plain failure'])
+  })
+
+  test('in the built app an error of ours keeps its type name in the line', async ({ page, consoleLog }) => {
+    // the home screen's hot list is left to the handler of uncaught errors
+    await failEndpoint(page, { path: 'zorvane/tools/hot', mode: 'status', status: 500 })
+    await startAtIndex(page)
+    await expect.poll(() => consoleLog.logMessages('Error: ')).toEqual(['Error: RequestError Internal Server Error'])
   })
 })
 
