@@ -57,6 +57,24 @@ test('the text sheet opens empty and focused; typing replaces the sign letter by
   noErrors(consoleLog)
 })
 
+test('the field takes 100 characters, with a counter; a long paste is cut there', async ({ page, consoleLog }) => {
+  await page.getByTestId('sign').click()
+  const field = page.getByTestId('sign-field')
+  const count = page.getByTestId('sign-count')
+  await expect(count).toHaveText('0/100')
+  await page.keyboard.type('欢迎')
+  await expect(count).toHaveText('2/100')
+  // a paste of 2,000 characters
+  await field.fill('欢迎光临'.repeat(500))
+  await expect(field).toHaveValue('欢迎光临'.repeat(25))
+  await expect(count).toHaveText('100/100')
+  await expect(page.getByTestId('vertical-marquee')).toHaveText('欢迎光临'.repeat(25))
+  await page.keyboard.type('多')
+  await expect(count).toHaveText('100/100')
+  await saveScreen(page, 'marqueetext-full-field')
+  noErrors(consoleLog)
+})
+
 test('settings: size, colours, speed and effect apply at once; the effect row follows the speed', async ({ page, consoleLog }) => {
   await openSettings(page)
   const sheet = page.getByTestId('settings-sheet')
