@@ -128,6 +128,29 @@ test('every still effect shows the text turned along the long side', async ({ pa
   noErrors(consoleLog)
 })
 
+test('"舞动" on the longest text the field takes moves only the characters on the sign', async ({ page, consoleLog }) => {
+  await page.getByTestId('sign').click()
+  await page.getByTestId('sign-field').fill('欢迎光临'.repeat(25))
+  await page.getByTestId('sign-settings').click()
+  const sheet = page.getByTestId('settings-sheet')
+  await sheet.getByTestId('speeds').getByRole('radio', { name: '静止' }).click()
+  await sheet.getByTestId('effects').getByRole('radio', { name: '舞动' }).click()
+  await page.keyboard.press('Escape')
+  await page.mouse.click(187, 100)
+  await expect(page.getByTestId('settings-sheet')).toHaveCount(0)
+  const moving = await page.evaluate(() => {
+    const sign = document.querySelector('[data-testid="sign-still"]')!.getBoundingClientRect()
+    const on = (r: DOMRect) => r.right > sign.left && r.left < sign.right && r.bottom > sign.top && r.top < sign.bottom
+    const chars = [...document.querySelectorAll<HTMLElement>('.sign-char')]
+    const animated = new Set(document.getAnimations().map((a) => (a.effect as KeyframeEffect).target))
+    return { chars: chars.length, onSign: chars.filter((c) => on(c.getBoundingClientRect())).length, animated: chars.filter((c) => animated.has(c)).length, animatedOff: chars.filter((c) => animated.has(c) && !on(c.getBoundingClientRect())).length }
+  })
+  expect(moving.chars).toBe(100)
+  expect(moving.onSign).toBeLessThan(100)
+  expect(moving).toEqual({ chars: 100, onSign: moving.onSign, animated: moving.onSign, animatedOff: 0 })
+  noErrors(consoleLog)
+})
+
 test('hides the bars, holds portrait and keeps the screen on; leaving gives them back in that order', async ({ page, consoleLog }) => {
   await systemBack(page)
   await expect.poll(() => routeStack(page)).toEqual(['/splashpage'])
