@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fixtureApi } from './dev/fixture-api/plugin.ts'
+import { contentSecurityPolicyPlugin } from './dev/csp.ts'
 
 // Mode "e2e" builds the app together with the component test pages of dev/kit into dist-e2e;
 // the shipped build (dist) never contains them.
@@ -11,7 +12,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: fileURLToPath(new URL('./index.html', import.meta.url)) }
   if (e2e) input.kit = fileURLToPath(new URL('./dev/kit/index.html', import.meta.url))
   return {
-    plugins: [vue(), fixtureApi()],
+    plugins: [vue(), fixtureApi(), contentSecurityPolicyPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: e2e ? (process.env.E2E_OUT ?? 'dist-e2e') : 'dist',

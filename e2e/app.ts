@@ -1,4 +1,4 @@
-import { test as base, type Page, type ConsoleMessage } from '@playwright/test'
+import { test as base, expect, type Page, type ConsoleMessage } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
 
 /** The key-value store's web prefix (src/platform/kv_store.ts). */
@@ -94,11 +94,22 @@ export const test = base.extend<{ consoleLog: ConsoleLog }>({
     await context.addCookies([{ name: 'fixture-session', value: randomUUID(), url: baseURL ?? 'http://127.0.0.1:4174' }])
     await use(context)
   },
-  consoleLog: async ({ page }, use) => {
-    await use(collectConsole(page))
-  },
+  consoleLog: [
+    async ({ page }, use) => {
+      const log = collectConsole(page)
+      await use(log)
+      // The app runs under its content security policy: anything the policy refused is a fault of the test's page.
+      expect(policyViolations(log), 'content security policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
 })
-export { expect } from '@playwright/test'
+
+/** Console lines in which the browser reports what the content security policy refused. */
+export function policyViolations(log: ConsoleLog): string[] {
+  return log.lines.filter((l) => /Content Security Policy/i.test(l.text)).map((l) => l.text)
+}
+export { expect }
 
 export type SensorType = 'accelerometer' | 'linear-acceleration' | 'gravity' | 'gyroscope' | 'magnetometer' | 'absolute-orientation' | 'relative-orientation' | 'ambient-light'
 

@@ -1,6 +1,8 @@
 import { saveScreen } from './screens'
 import { pinClock } from './clock'
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+// the house test: the kit pages run under the app's content security policy too, and a refusal fails the test
+import { test, expect } from './app'
 
 // The wheel picker, the clock, countdown and stopwatch displays and the marquees on their test-only pages.
 

@@ -1,5 +1,7 @@
 import { saveScreen } from './screens'
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+// the house test: the kit pages run under the app's content security policy too, and a refusal fails the test
+import { test, expect } from './app'
 
 const errors: string[] = []
 

@@ -1,4 +1,6 @@
-import { test, expect, routeStack } from './app'
+import { test, expect, routeStack, policyViolations } from './app'
+import { startAtIndex } from './shell-helpers'
+import { failEndpoint } from './fixture'
 
 test.describe('cold start', () => {
   test('opens at the first route with the translated title and no uncaught error', async ({ page, consoleLog }) => {
@@ -62,6 +64,37 @@ test.describe('cold start', () => {
       void Promise.reject('plain failure')
     })
     await expect.poll(() => consoleLog.logMessages('Error: ')).toEqual(['Error: String plain failure'])
+  })
+
+  test('in the built app an error of ours keeps its type name in the line', async ({ page, consoleLog }) => {
+    // the home screen's hot list is left to the handler of uncaught errors
+    await failEndpoint(page, { path: 'zorvane/tools/hot', mode: 'status', status: 500 })
+    await startAtIndex(page)
+    await expect.poll(() => consoleLog.logMessages('Error: ')).toEqual(['Error: RequestError Internal Server Error'])
+  })
+})
+
+test.describe('content security policy', () => {
+  test('the page carries the policy: a script written into the page does not run, a picture from the phone does', async ({ page, consoleLog }) => {
+    await startAtIndex(page)
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval' blob:")
+    const ran = await page.evaluate(async () => {
+      const w = window as unknown as { __injected?: boolean }
+      const s = document.createElement('script')
+      s.textContent = 'window.__injected = true'
+      document.body.append(s)
+      const img = new Image()
+      const canvas = Object.assign(document.createElement('canvas'), { width: 2, height: 2 })
+      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!)))
+      img.src = URL.createObjectURL(blob)
+      await img.decode()
+      return { script: w.__injected === true, picture: img.naturalWidth }
+    })
+    expect(ran).toEqual({ script: false, picture: 2 })
+    // the refusal is reported; it is this test's own doing, so it is taken off the log
+    await expect.poll(() => policyViolations(consoleLog).length).toBe(1)
+    consoleLog.lines.splice(0)
   })
 })
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from '../app'
 import { saveScreen } from '../screens'
-import { albumCount, albumPictures, openTool, picture, snackbarTexts } from './picture_helpers'
+import { albumCount, albumPictures, openTool, picture, snackbarTexts, toldInTurn } from './picture_helpers'
 
 /** The nine colours of the squares of ten-frames.gif (dev/fixture-api/make_pictures.mjs). */
 const NINE = ['#E53935', '#FB8C00', '#FDD835', '#43A047', '#00ACC1', '#1E88E5', '#5E35B1', '#D81B60', '#6D4C41'].map((h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16)))
@@ -27,8 +27,9 @@ test('a 10-frame GIF puts 10 whole-size PNGs in the album in frame order, then t
 
   await split(page, 'ten-frames.gif')
   await expect.poll(() => albumCount(page), { timeout: 15_000 }).toBe(10)
-  await expect.poll(() => snackbarTexts(page)).toEqual(SUCCESS)
+  await expect.poll(() => snackbarTexts(page)).toEqual([SUCCESS[0]])
   await saveScreen(page, 'gif-split')
+  await toldInTurn(page, SUCCESS)
 
   // Frame i shows the squares 1..i over white: square k sits at x = 12k - 6 .. 12k + 5, y = 39 .. 50.
   const points = Array.from({ length: 9 }, (_, k) => [12 * (k + 1), 45] as [number, number])
@@ -49,17 +50,16 @@ test('the content decides: a GIF under a capital name splits, a JPEG named .gif 
   const gif = readFileSync(picture('two-frames.gif'))
   await split(page, { name: 'ANIMATION.GIF', mimeType: 'image/gif', buffer: gif })
   await expect.poll(() => albumCount(page), { timeout: 15_000 }).toBe(2)
-  await expect.poll(() => snackbarTexts(page)).toEqual(SUCCESS)
-  await page.evaluate(() => document.querySelectorAll<HTMLElement>('.snackbar').forEach((s) => s.click()))
+  await toldInTurn(page, SUCCESS)
 
   const jpeg = readFileSync(picture('sideways-40x30-orientation6.jpg'))
   await split(page, { name: 'photo.gif', mimeType: 'image/gif', buffer: jpeg })
-  await expect.poll(() => snackbarTexts(page)).toEqual(REFUSED)
-  await page.evaluate(() => document.querySelectorAll<HTMLElement>('.snackbar').forEach((s) => s.click()))
+  await toldInTurn(page, REFUSED)
 
   await split(page, null)
-  await expect.poll(() => snackbarTexts(page)).toEqual(REFUSED)
+  await expect.poll(() => snackbarTexts(page)).toEqual([REFUSED[0]])
   await saveScreen(page, 'gif-refused')
+  await toldInTurn(page, REFUSED)
   expect(await albumCount(page)).toBe(2)
   expect(consoleLog.pageErrors).toEqual([])
 })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from '../app'
 import { saveScreen } from '../screens'
-import { albumCount, albumPictures, chooseFromAlbum, openTool, snackbarTexts } from './picture_helpers'
+import { albumCount, albumPictures, chooseFromAlbum, openTool, snackbarTexts, toldInTurn } from './picture_helpers'
 
 /** The nine colours of square-1.png … square-9.png (dev/fixture-api/make_pictures.mjs). */
 const NINE = ['#E53935', '#FB8C00', '#FDD835', '#43A047', '#00ACC1', '#1E88E5', '#5E35B1', '#D81B60', '#6D4C41'].map((h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16)))
@@ -80,7 +80,7 @@ test('five filled cells: the warning, then white squares; the cleaning button em
   // the crops are cut in the worker: the cells fill a moment after the last crop screen closes
   await expect(topPage(page).locator('img.cell-picture')).toHaveCount(5)
   await save(page, 1)
-  await expect.poll(() => snackbarTexts(page)).toEqual(['提示: 请选择9张图片', '提示: 图片处理完成，已保存到你的相册'])
+  await toldInTurn(page, ['提示: 请选择9张图片', '提示: 图片处理完成，已保存到你的相册'])
   expect(await cellColours(page, 0)).toEqual([0, 1, 2, 3, 4, -1, -1, -1, -1])
 
   await topPage(page).getByTestId('nine-clear').click()

@@ -57,6 +57,24 @@ test('the text sheet opens empty and focused; typing replaces the sign letter by
   noErrors(consoleLog)
 })
 
+test('the field takes 100 characters, with a counter; a long paste is cut there', async ({ page, consoleLog }) => {
+  await page.getByTestId('sign').click()
+  const field = page.getByTestId('sign-field')
+  const count = page.getByTestId('sign-count')
+  await expect(count).toHaveText('0/100')
+  await page.keyboard.type('欢迎')
+  await expect(count).toHaveText('2/100')
+  // a paste of 2,000 characters
+  await field.fill('欢迎光临'.repeat(500))
+  await expect(field).toHaveValue('欢迎光临'.repeat(25))
+  await expect(count).toHaveText('100/100')
+  await expect(page.getByTestId('vertical-marquee')).toHaveText('欢迎光临'.repeat(25))
+  await page.keyboard.type('多')
+  await expect(count).toHaveText('100/100')
+  await saveScreen(page, 'marqueetext-full-field')
+  noErrors(consoleLog)
+})
+
 test('settings: size, colours, speed and effect apply at once; the effect row follows the speed', async ({ page, consoleLog }) => {
   await openSettings(page)
   const sheet = page.getByTestId('settings-sheet')
@@ -107,6 +125,29 @@ test('every still effect shows the text turned along the long side', async ({ pa
     await page.evaluate(() => document.getAnimations().forEach((a) => a.play()))
     if (i < STILL.length - 1) await openSettings(page)
   }
+  noErrors(consoleLog)
+})
+
+test('"舞动" on the longest text the field takes moves only the characters on the sign', async ({ page, consoleLog }) => {
+  await page.getByTestId('sign').click()
+  await page.getByTestId('sign-field').fill('欢迎光临'.repeat(25))
+  await page.getByTestId('sign-settings').click()
+  const sheet = page.getByTestId('settings-sheet')
+  await sheet.getByTestId('speeds').getByRole('radio', { name: '静止' }).click()
+  await sheet.getByTestId('effects').getByRole('radio', { name: '舞动' }).click()
+  await page.keyboard.press('Escape')
+  await page.mouse.click(187, 100)
+  await expect(page.getByTestId('settings-sheet')).toHaveCount(0)
+  const moving = await page.evaluate(() => {
+    const sign = document.querySelector('[data-testid="sign-still"]')!.getBoundingClientRect()
+    const on = (r: DOMRect) => r.right > sign.left && r.left < sign.right && r.bottom > sign.top && r.top < sign.bottom
+    const chars = [...document.querySelectorAll<HTMLElement>('.sign-char')]
+    const animated = new Set(document.getAnimations().map((a) => (a.effect as KeyframeEffect).target))
+    return { chars: chars.length, onSign: chars.filter((c) => on(c.getBoundingClientRect())).length, animated: chars.filter((c) => animated.has(c)).length, animatedOff: chars.filter((c) => animated.has(c) && !on(c.getBoundingClientRect())).length }
+  })
+  expect(moving.chars).toBe(100)
+  expect(moving.onSign).toBeLessThan(100)
+  expect(moving).toEqual({ chars: 100, onSign: moving.onSign, animated: moving.onSign, animatedOff: 0 })
   noErrors(consoleLog)
 })
 

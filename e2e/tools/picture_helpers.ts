@@ -58,6 +58,18 @@ export async function snackbarTexts(page: Page): Promise<string[]> {
   return page.locator('.snackbar').evaluateAll((els) => els.map((e) => `${e.querySelector('.snackbar-title')?.textContent}: ${e.querySelector('.snackbar-message')?.textContent}`))
 }
 
+/**
+ * The messages of one step, shown one at a time in the order given ("title: message"); each is tapped away to
+ * bring up the next, and none is left.
+ */
+export async function toldInTurn(page: Page, texts: string[]) {
+  for (const text of texts) {
+    await expect.poll(() => snackbarTexts(page)).toEqual([text])
+    await page.locator('.snackbar:not(.snack-leave-active)').click()
+  }
+  await expect.poll(() => snackbarTexts(page)).toEqual([])
+}
+
 /** Drags a Vant slider's thumb by touch to `value` (the thumb lies in `row`). */
 export async function dragSlider(page: Page, row: ReturnType<Page['locator']>, value: number, hold = false): Promise<() => Promise<void>> {
   const thumb = row.locator('[role="slider"]')

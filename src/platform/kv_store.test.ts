@@ -43,6 +43,56 @@ describe('KeyValueStore', () => {
     expect(backend.data.b).toBe('2')
   })
 
+  /** A backend that refuses the writes and removals of the keys in `full`, as a full store does. */
+  function refusing(initial: Record<string, unknown>, full: Set<string>) {
+    const backend = new MemoryBackend(initial)
+    const set = backend.set.bind(backend)
+    const remove = backend.remove.bind(backend)
+    const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    backend.set = async (k, v) => (full.has(k) ? Promise.reject(quota()) : set(k, v))
+    backend.remove = async (k) => (full.has(k) ? Promise.reject(quota()) : remove(k))
+    return backend
+  }
+
+  it.each([
+    ['a new key', {}, (s: KeyValueStore) => s.write('fav', ['b']), null],
+    ['a key that holds a value', { fav: ['a'] }, (s: KeyValueStore) => s.write('fav', ['a', 'b']), ['a']],
+    ['a removal', { fav: ['a'] }, (s: KeyValueStore) => s.remove('fav'), ['a']],
+  ])('a refused write of %s leaves memory as stored, and nothing later writes it', async (_what, initial, change, after) => {
+    const full = new Set(['fav'])
+    const backend = refusing(initial, full)
+    const store = new KeyValueStore(backend)
+    await store.open()
+    await expect(change(store)).rejects.toThrow('quota')
+    expect(store.read('fav')).toEqual(after)
+    expect(store.hasData('fav')).toBe(after !== null)
+    // room again: the next change of another key does not carry the refused value along
+    full.clear()
+    await store.write('other', 1)
+    expect(backend.data.fav ?? null).toBe(after === null ? null : JSON.stringify(after))
+  })
+
+  it('a refused write followed by a newer one that is taken: the newer value stays', async () => {
+    let refuse = true
+    const backend = new MemoryBackend({ k: 0 })
+    const set = backend.set.bind(backend)
+    backend.set = async (k, v) => {
+      if (refuse) {
+        refuse = false
+        throw new DOMException('full', 'QuotaExceededError')
+      }
+      return set(k, v)
+    }
+    const store = new KeyValueStore(backend)
+    await store.open()
+    const first = store.write('k', 1)
+    const second = store.write('k', 2)
+    await expect(first).rejects.toThrow('full')
+    expect(store.read('k')).toBe(2)
+    await second
+    expect([store.read('k'), backend.data.k]).toEqual([2, '2'])
+  })
+
   it('web: keys live in localStorage under the prefix; other keys are ignored', async () => {
     localStorage.clear()
     localStorage.setItem('other', 'x')

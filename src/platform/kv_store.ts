@@ -71,6 +71,11 @@ export class MemoryBackend implements KeyValueBackend {
 
 export class KeyValueStore {
   private values = new Map<string, unknown>()
+  /** What the backend holds, as far as we know: what memory goes back to when a write fails. */
+  private stored = new Map<string, unknown>()
+  /** The newest write or removal of each key that has not reached the backend yet. */
+  private latest = new Map<string, number>()
+  private changes = 0
   private opened = false
   /** Writes are chained so they reach the backend in the order they were made. */
   private queue: Promise<void> = Promise.resolve()
@@ -88,6 +93,8 @@ export class KeyValueStore {
         this.values.set(k, raw)
       }
     }
+    this.stored = new Map(this.values)
+    this.latest.clear()
     this.opened = true
   }
 
@@ -103,27 +110,54 @@ export class KeyValueStore {
     return this.values.has(key)
   }
 
+  /**
+   * Takes the value in memory at once and persists it in the background. When the backend refuses it (a full
+   * store), memory goes back to what is stored, so the refused value is neither read nor written later, and
+   * the promise fails with the backend's error.
+   */
   write(key: string, value: unknown): Promise<void> {
     const copy = structuredCloneSafe(value)
-    this.values.set(key, copy)
     const text = JSON.stringify(copy)
-    const p = this.queue.then(() => this.backend.set(key, text))
-    this.queue = p.catch(() => undefined)
-    return p
+    this.values.set(key, copy)
+    return this.persist(key, () => this.backend.set(key, text), copy)
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key)
-    const p = this.queue.then(() => this.backend.remove(key))
-    this.queue = p.catch(() => undefined)
-    return p
+    return this.persist(key, () => this.backend.remove(key), ABSENT)
   }
 
   /** Settles once every write made so far has reached the backend. */
   flush(): Promise<void> {
     return this.queue
   }
+
+  private persist(key: string, run: () => Promise<void>, value: unknown): Promise<void> {
+    const change = ++this.changes
+    this.latest.set(key, change)
+    const newest = () => this.latest.get(key) === change
+    const p = this.queue.then(run).then(
+      () => {
+        if (value === ABSENT) this.stored.delete(key)
+        else this.stored.set(key, value)
+        if (newest()) this.latest.delete(key)
+      },
+      (err: unknown) => {
+        // A newer change of the key is still on its way: it decides what memory holds.
+        if (newest()) {
+          this.latest.delete(key)
+          if (this.stored.has(key)) this.values.set(key, this.stored.get(key))
+          else this.values.delete(key)
+        }
+        throw err
+      },
+    )
+    this.queue = p.catch(() => undefined)
+    return p
+  }
 }
+
+const ABSENT = Symbol('absent')
 
 function structuredCloneSafe<T>(v: T): T {
   if (v === null || typeof v !== 'object') return v

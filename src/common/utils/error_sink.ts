@@ -1,7 +1,11 @@
 import { Log } from './log'
 
-/** Type name of a thrown value: the class of an object, or the JavaScript type word, "String" for a text. */
+/**
+ * Type name of a thrown value: the class of an object, or the JavaScript type word, "String" for a text.
+ * Our error classes name themselves (`this.name`): a minified build renames the classes, not that text.
+ */
 export function typeNameOf(value: unknown): string {
+  if (value instanceof Error && Object.prototype.hasOwnProperty.call(value, 'name') && typeof value.name === 'string' && value.name) return value.name
   if (value === null) return 'Null'
   if (value === undefined) return 'Undefined'
   if (typeof value === 'string') return 'String'

@@ -3,6 +3,7 @@
 export class MarqueeSpeedError extends RangeError {
   constructor() {
     super('The marquee speed value must be greater than 0')
+    this.name = 'MarqueeSpeedError'
   }
 }
 

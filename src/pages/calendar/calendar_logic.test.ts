@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { registry } from '@/framework/registry'
 import { snackbars } from '@/framework/snackbar'
 import { ShareUtils } from '@/common/utils/share/share_utils'
+import { Log } from '@/common/utils/log'
 import { ICalendarRepository, type CalendarPage } from '@/service/calendar/calendar_repository'
 import { registerCalendarService } from '@/service/calendar/calendar_binding'
 import type { AlbumBridge } from '@/platform/album'
@@ -331,14 +332,21 @@ describe('CalendarLogic card', () => {
     expect(snackbars.items.map((s) => [s.title, s.message])).toEqual(messages)
   })
 
-  it('no picture in the carousel: nothing is composed, shared or said', async () => {
+  it('no picture in the carousel: nothing is composed, shared, saved or said, and no error is logged', async () => {
     const paint = vi.fn<CalendarDeps['paintCard']>()
-    const logic = make(new HeldRepository(0, false), { paintCard: paint, fetchPicture: async (url) => new Blob([url]) })
+    const gallery = album(true, true)
+    const logic = make(new HeldRepository(0, false), { paintCard: paint, fetchPicture: async (url) => new Blob([url]), album: () => gallery })
+    const errors = vi.spyOn(Log, 'e')
+    const debug = vi.spyOn(Log, 'd')
     await logic._load(0)
     await logic.share(0)
+    await logic.saveToGallery()
     expect(paint).not.toHaveBeenCalled()
     expect(shareSpy).not.toHaveBeenCalled()
+    expect(gallery.saves).toBe(0)
     expect(snackbars.items).toEqual([])
+    expect(errors).not.toHaveBeenCalled()
+    expect(debug).toHaveBeenCalledWith('calendar card: no picture in the carousel')
   })
 })
 

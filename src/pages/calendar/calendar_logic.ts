@@ -174,7 +174,7 @@ export class CalendarLogic extends Controller {
   /** The shown picture's bytes. Fails while the carousel has no picture. */
   async _retrieveImage(): Promise<Blob> {
     const url = this.state.images[this.state.currentIndex]
-    if (!url) throw new Error('no picture in the carousel')
+    if (!url) throw new NoPictureShown()
     return this.deps.fetchPicture(url)
   }
 
@@ -203,7 +203,9 @@ export class CalendarLogic extends Controller {
       if (this.closed) return
       await use(bytes)
     } catch (err) {
-      Log.e('calendar card', err)
+      // No picture yet is the ordinary empty case, not a fault.
+      if (err instanceof NoPictureShown) Log.d(`calendar card: ${err.message}`)
+      else Log.e('calendar card', err)
     } finally {
       this.composing = false
     }
@@ -236,6 +238,14 @@ export class CalendarLogic extends Controller {
         return permission.ok
       },
     )
+  }
+}
+
+/** The carousel shows no picture (none loaded yet, or none at all): there is nothing to compose. */
+export class NoPictureShown extends Error {
+  constructor() {
+    super('no picture in the carousel')
+    this.name = 'NoPictureShown'
   }
 }
 

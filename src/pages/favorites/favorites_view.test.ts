@@ -3,7 +3,9 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { registry } from '@/framework/registry'
 import { KeyValueStore, MemoryBackend } from '@/platform/kv_store'
-import { ToolsLogic, FAVORITES_KEY } from '@/service/tools/tools_logic'
+import { ToolsLogic, FAVORITES_KEY, NOT_STORED_MESSAGE } from '@/service/tools/tools_logic'
+import { Log } from '@/common/utils/log'
+import { snackbars } from '@/framework/snackbar'
 import type { CatalogueBody, IToolsRepository } from '@/service/tools/tools_repository'
 import { IndexTabs } from '@/common/tabs/index_tabs'
 import FavoritesPage from './favorites_view.vue'
@@ -21,10 +23,13 @@ const settle = async () => {
   await nextTick()
 }
 
-afterEach(() => registry.reset())
+afterEach(() => {
+  registry.reset()
+  snackbars.items.splice(0)
+})
 
-async function setUp(online: () => boolean) {
-  const store = new KeyValueStore(new MemoryBackend({ [FAVORITES_KEY]: ['/bmi', '/compass', '/qrcode'] }))
+async function setUp(online: () => boolean, backend = new MemoryBackend({ [FAVORITES_KEY]: ['/bmi', '/compass', '/qrcode'] })) {
+  const store = new KeyValueStore(backend)
   await store.open()
   const repo = { storageTools: async () => (online() ? catalogue : Promise.reject(new Error('offline'))) } as unknown as IToolsRepository
   const tools = new ToolsLogic(store, () => new Date(2024, 0, 5), () => repo)
@@ -63,6 +68,22 @@ describe('FavoritesPage', () => {
     // the service's list was not refreshed, and never carried the banner marker
     expect(tools.state.favorites.map((f) => f.routeKey)).toEqual(['/qrcode', '/compass', '/bmi'])
     expect(w.findAll('.tool-title')).toHaveLength(2)
+  })
+
+  it('a removal the full store refused brings the row back, with the message', async () => {
+    const backend = new MemoryBackend({ [FAVORITES_KEY]: ['/bmi', '/compass', '/qrcode'] })
+    const { store } = await setUp(() => true, backend)
+    const w = mount(FavoritesPage)
+    await settle()
+    backend.set = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+    vi.spyOn(Log, 'e').mockImplementation(() => undefined)
+    w.findAllComponents(DismissibleRow)[0].vm.$emit('dismissed')
+    await nextTick()
+    expect(w.findAll('.tool-title')).toHaveLength(2)
+    await settle()
+    expect(w.findAll('.tool-title').map((t) => t.text())).toEqual(['二维码', '指南针', 'BMI计算'])
+    expect(store.read(FAVORITES_KEY)).toEqual(['/bmi', '/compass', '/qrcode'])
+    expect(snackbars.items.map((s) => s.message)).toEqual([NOT_STORED_MESSAGE])
   })
 
   it('a row swiped away while the screen closes is still removed from the stored favourites', async () => {

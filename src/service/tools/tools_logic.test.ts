@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { ToolsLogic, LATEST_USE_KEY, TODAY_USE_KEY, FAVORITES_KEY } from './tools_logic'
+import { ToolsLogic, LATEST_USE_KEY, TODAY_USE_KEY, FAVORITES_KEY, NOT_STORED_MESSAGE } from './tools_logic'
 import type { IToolsRepository, CatalogueBody } from './tools_repository'
 import { KeyValueStore, MemoryBackend } from '@/platform/kv_store'
 import { snackbars } from '@/framework/snackbar'
@@ -14,8 +14,7 @@ const catalogue: CatalogueBody = {
 }
 
 let clock = new Date(2024, 0, 5, 10)
-async function make(initial: Record<string, unknown> = {}, body: CatalogueBody | null = catalogue) {
-  const backend = new MemoryBackend(initial)
+async function make(initial: Record<string, unknown> = {}, body: CatalogueBody | null = catalogue, backend = new MemoryBackend(initial)) {
   const store = new KeyValueStore(backend)
   await store.open()
   const repo: IToolsRepository = {
@@ -179,5 +178,62 @@ describe('ToolsLogic favourites and lookups', () => {
     expect(opened).toHaveLength(1)
     await logic.toInfoPage('/info')
     expect(opened).toHaveLength(2)
+  })
+})
+
+describe('ToolsLogic with a full store', () => {
+  /** A store over a backend that refuses every write while `full.on` is set, as a full device does. */
+  async function full(initial: Record<string, unknown>) {
+    const backend = new MemoryBackend(initial)
+    const set = backend.set.bind(backend)
+    const room = { full: false }
+    backend.set = async (k, v) => (room.full ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')) : set(k, v))
+    const made = await make(initial, catalogue, backend)
+    await made.logic.setFavoritesTools()
+    await settle()
+    room.full = true
+    vi.spyOn(Log, 'e').mockImplementation(() => undefined)
+    return { ...made, backend, room }
+  }
+  const said = () => snackbars.items.map((s) => s.message)
+
+  it('a refused favourite says so, keeps the heart and the list, and does not come back with the next change', async () => {
+    const { logic, store, backend, room } = await full({ [FAVORITES_KEY]: ['/a'], [LATEST_USE_KEY]: ['/b'] })
+    await expect(logic.addFavorites('/b')).resolves.toBe(false)
+    expect(said()).toEqual([NOT_STORED_MESSAGE])
+    expect([store.read(FAVORITES_KEY), logic.state.favorites.map((f) => f.routeKey), logic.state.isFavorite]).toEqual([['/a'], ['/a'], false])
+    await expect(logic.removeFavorites('/a')).resolves.toBe(false)
+    expect(logic.state.favorites.map((f) => f.routeKey)).toEqual(['/a'])
+    room.full = false
+    await expect(logic.addFavorites('/c')).resolves.toBe(true)
+    expect(backend.data[FAVORITES_KEY]).toBe('["/a","/c"]')
+  })
+
+  it('a refused use leaves the recent list and the count as they were, with one message', async () => {
+    const { logic, store } = await full({ [LATEST_USE_KEY]: ['/a'], [TODAY_USE_KEY]: { date: '202415', tools: ['/a'] } })
+    await logic.setRecentUse()
+    logic.setTodayUseCount()
+    logic.addLatestUse('/b')
+    await settle()
+    expect(said()).toEqual([NOT_STORED_MESSAGE])
+    expect([store.read(LATEST_USE_KEY), store.read(TODAY_USE_KEY)]).toEqual([['/a'], { date: '202415', tools: ['/a'] }])
+    expect([logic.state.recentUse.map((i) => i.routeKey), logic.state.todayUseCount]).toEqual([['/a'], 1])
+  })
+
+  it('a refused clear shows again what is stored', async () => {
+    const { logic } = await full({ [LATEST_USE_KEY]: ['/a', '/b'], [TODAY_USE_KEY]: { date: '202415', tools: ['/a', '/b'] } })
+    await logic.setRecentUse()
+    logic.clearLatestUse()
+    await settle()
+    expect(said()).toEqual([NOT_STORED_MESSAGE])
+    expect([logic.state.recentUse.map((i) => i.routeKey), logic.state.todayUseCount]).toEqual([['/b', '/a'], 2])
+  })
+
+  it("the home screen's new-day record refused: the count is 0 and nothing is left unhandled", async () => {
+    const { logic, store } = await full({ [TODAY_USE_KEY]: { date: '202414', tools: ['/a'] } })
+    logic.setTodayUseCount()
+    await settle()
+    expect([logic.state.todayUseCount, store.read(TODAY_USE_KEY)]).toEqual([0, { date: '202414', tools: ['/a'] }])
+    expect(said()).toEqual([])
   })
 })

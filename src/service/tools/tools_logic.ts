@@ -5,6 +5,7 @@ import { AppPages } from '@/routes/app_pages'
 import { showSnackbar } from '@/framework/snackbar'
 import { dayStamp } from '@/common/utils/day_stamp'
 import { logUncaught } from '@/common/utils/error_sink'
+import { Log } from '@/common/utils/log'
 import { VintrelItem } from '@/model/vintrel/vintrel_item'
 import { kvStore, type KeyValueStore } from '@/platform/kv_store'
 import { IToolsRepository } from './tools_repository'
@@ -13,6 +14,9 @@ import { ToolsState } from './tools_state'
 export const LATEST_USE_KEY = 'latest_use_tools.storage'
 export const TODAY_USE_KEY = 'today_use_tools.storage'
 export const FAVORITES_KEY = 'favorites_tools.storage'
+
+/** Said where the user acted when the store refused to keep the change (a full device). */
+export const NOT_STORED_MESSAGE = '存储空间不足，未能保存'
 
 interface TodayRecord {
   date?: string
@@ -42,8 +46,9 @@ export class ToolsLogic extends Controller {
   }
 
   override onInit() {
-    if (!this.store.hasData(LATEST_USE_KEY)) void this.store.write(LATEST_USE_KEY, [])
-    if (!this.store.hasData(FAVORITES_KEY)) void this.store.write(FAVORITES_KEY, [])
+    // Empty lists are what an absent key reads as, so a refused write here loses nothing.
+    if (!this.store.hasData(LATEST_USE_KEY)) this.store.write(LATEST_USE_KEY, []).catch((err) => Log.e('the latest-use list could not be stored', err))
+    if (!this.store.hasData(FAVORITES_KEY)) this.store.write(FAVORITES_KEY, []).catch((err) => Log.e('the favourites could not be stored', err))
     // The heart of a tool that is already a favourite must be right from the first screen.
     void this.setFavoritesTools().catch(logUncaught)
   }
@@ -84,12 +89,15 @@ export class ToolsLogic extends Controller {
     const list = this._getLatestUse().filter((k) => k !== routeKey)
     list.push(routeKey)
     const written = this.store.write(LATEST_USE_KEY, list)
-    this._addTodayUse(routeKey)
+    const today = this._addTodayUse(routeKey)
     // Nobody awaits the refresh: without a catalogue it fails, and the failure is logged, not thrown about.
-    void written.then(() => this.setRecentUse()).catch(logUncaught)
+    written.then(() => this.setRecentUse().catch(logUncaught), () => undefined)
+    // One message for the one opening, whichever of its two records the store refused.
+    Promise.all([written, today]).catch((err) => this.notStored('the use of ' + routeKey, err))
   }
 
-  _addTodayUse(routeKey: string): void {
+  /** Records today's use; the count changes once the store has taken the record. Fails when it is refused. */
+  _addTodayUse(routeKey: string): Promise<void> {
     const stamp = dayStamp(this.now())
     const record = this.store.read<TodayRecord>(TODAY_USE_KEY) ?? {}
     let count = 1
@@ -102,7 +110,7 @@ export class ToolsLogic extends Controller {
       record.date = stamp
       record.tools = [routeKey]
     }
-    void this.store.write(TODAY_USE_KEY, record).then(() => {
+    return this.store.write(TODAY_USE_KEY, record).then(() => {
       this.state.todayUseCount = count
     })
   }
@@ -121,20 +129,24 @@ export class ToolsLogic extends Controller {
     this.state.isFavorite = this.state.favorites.some((f) => f.routeKey === routeKey)
   }
 
-  async addFavorites(routeKey: string): Promise<void> {
+  /** Adds a favourite; answers false (and says so) when the store refused the change. */
+  async addFavorites(routeKey: string): Promise<boolean> {
     const list = this._getFavorites().filter((k) => k !== routeKey)
     list.push(routeKey)
-    await this.store.write(FAVORITES_KEY, list)
+    if (!(await this.stored(FAVORITES_KEY, list, 'the favourite ' + routeKey))) return false
     const refresh = this.setFavoritesTools().then(() => this.isCurrentIsInFavoritesTools())
     showSnackbar('提示', '已经添加到我喜欢')
     await refresh
+    return true
   }
 
-  async removeFavorites(routeKey: string): Promise<void> {
+  /** Removes a favourite; answers false (and says so) when the store refused the change. */
+  async removeFavorites(routeKey: string): Promise<boolean> {
     const list = this._getFavorites().filter((k) => k !== routeKey)
-    await this.store.write(FAVORITES_KEY, list)
+    if (!(await this.stored(FAVORITES_KEY, list, 'the removal of the favourite ' + routeKey))) return false
     await this.setFavoritesTools()
     this.isCurrentIsInFavoritesTools()
+    return true
   }
 
   async setRecentUse(): Promise<void> {
@@ -159,15 +171,40 @@ export class ToolsLogic extends Controller {
       this.state.todayUseCount = Array.isArray(record.tools) ? record.tools.length : 0
       return
     }
-    void this.store.write(TODAY_USE_KEY, { date: stamp, tools: [] })
+    // An older day's record counts 0 today whether or not the empty one is taken.
+    this.store.write(TODAY_USE_KEY, { date: stamp, tools: [] }).catch((err) => Log.e("today's use record could not be stored", err))
     this.state.todayUseCount = 0
   }
 
   clearLatestUse(): void {
-    void this.store.write(LATEST_USE_KEY, [])
+    const cleared = Promise.allSettled([this.store.write(LATEST_USE_KEY, []), this.store.write(TODAY_USE_KEY, { tools: [], date: dayStamp(this.now()) })])
     this.state.recentUse = []
-    void this.store.write(TODAY_USE_KEY, { tools: [], date: dayStamp(this.now()) })
     this.state.todayUseCount = 0
+    void cleared.then((results) => {
+      const refused = results.find((r) => r.status === 'rejected')
+      if (!refused) return
+      this.notStored('the clearing of the recent list', refused.reason)
+      // The screen shows again what the store still holds.
+      const record = this.store.read<TodayRecord>(TODAY_USE_KEY)
+      this.state.todayUseCount = record?.date === dayStamp(this.now()) && Array.isArray(record.tools) ? record.tools.length : 0
+      this.setRecentUse().catch(logUncaught)
+    })
+  }
+
+  /** Writes one list; false (and the user told) when the store refused it. */
+  private async stored(key: string, value: unknown, what: string): Promise<boolean> {
+    try {
+      await this.store.write(key, value)
+      return true
+    } catch (err) {
+      this.notStored(what, err)
+      return false
+    }
+  }
+
+  private notStored(what: string, err: unknown) {
+    Log.e(`${what} could not be stored`, err)
+    showSnackbar('提示', NOT_STORED_MESSAGE)
   }
 
   async getVintrelItem(routeKey: string): Promise<VintrelItem> {

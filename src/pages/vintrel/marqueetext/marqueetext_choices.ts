@@ -6,6 +6,12 @@ export const pickerColors: readonly string[] = ['#FFFFFF', '#000000', '#5F7CF9',
 /** The colours the "霓虹" effect sweeps through. */
 export const colorizeColors: readonly string[] = ['#9C27B0', '#2196F3', '#FFEB3B', '#F44336']
 
+/**
+ * The longest text the sign's field takes (in UTF-16 units, as the field counts). The sign is drawn as one
+ * line across many screens; longer texts cost more drawing than a phone gives a frame.
+ */
+export const SIGN_MAX_LENGTH = 100
+
 export const SIZE_LABELS: readonly string[] = ['小', '中', '大', '特大', '最大']
 export const SPEED_LABELS: readonly string[] = ['静止', '0.5X', '1X', '2X', '3X']
 
