@@ -86,26 +86,79 @@ test('the date-time sheet opens at now, snaps the month wheel and gives the text
   expect(text).toBe(`2026-${String(after / 28 + 1).padStart(2, '0')}-15 00:00:00.000`)
 })
 
-test('after a fling the year wheel shows only the rows in front of its cylinder, the middle one upright', async ({ page }) => {
-  await pinClock(page)
-  await open(page, 'picker')
-  await page.getByTestId('open-datetime').click()
-  await page.waitForTimeout(400)
+/** Makes the page's browser answer that it has no scroll-driven animations, so that the wheel draws its rows from script. */
+const withoutScrollTimelines = (page: Page) =>
+  page.addInitScript(() => {
+    const supports = CSS.supports.bind(CSS) as (...args: string[]) => boolean
+    CSS.supports = ((...args: string[]) => (args.join(' ').includes('animation-timeline') ? false : supports(...args))) as typeof CSS.supports
+  })
+
+for (const drawn of ['turned by the browser', 'drawn from script']) {
+  test(`after a fling the year wheel shows only the rows in front of its cylinder, the middle one upright (${drawn})`, async ({ page }) => {
+    if (drawn === 'drawn from script') await withoutScrollTimelines(page)
+    await pinClock(page)
+    await open(page, 'picker')
+    await page.getByTestId('open-datetime').click()
+    await page.waitForTimeout(400)
+    const years = '[data-testid="picker-sheet"] .picker-column[data-column="0"] [data-testid="picker-wheel"]'
+    await expect(page.locator(`${years} .turning`)).toHaveCount(drawn === 'turned by the browser' ? 1 : 0)
+    const start = (await settledOffset(page, years)) / 28
+    await swipe(page, years, 300)
+    const middle = (await settledOffset(page, years)) / 28
+    expect(middle - start).toBeGreaterThan(7)
+    await page.waitForTimeout(100)
+    // each row as the browser shows it: whether it is visible, and where it stands in the wheel
+    const rows = await page.locator(years).evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      // what is drawn of a row is its text (the row itself or its text turned)
+      return [...el.querySelectorAll<HTMLElement>('.picker-row > :first-child')].map((r, i) => {
+        const b = r.getBoundingClientRect()
+        return { i, visible: getComputedStyle(r).visibility === 'visible', top: b.top - box.top, height: b.height }
+      })
+    })
+    const shown = rows.filter((r) => r.visible && r.height > 0.5 && r.top + r.height > 0 && r.top < 150)
+    expect(shown.map((r) => r.i)).toEqual([middle - 3, middle - 2, middle - 1, middle, middle + 1, middle + 2, middle + 3])
+    // the rows around the first year were shown when the sheet opened and have gone out of sight since
+    expect(rows.filter((r) => Math.abs(r.i - start) <= 2).map((r) => r.visible)).toEqual([false, false, false, false, false])
+    const centre = rows[middle]
+    expect(centre.height).toBeCloseTo(28, 1)
+    expect(centre.top).toBeCloseTo(61, 1)
+  })
+}
+
+test('rows the browser turns stand where the script draws them, between rows as on them', async ({ browser }) => {
   const years = '[data-testid="picker-sheet"] .picker-column[data-column="0"] [data-testid="picker-wheel"]'
-  const start = (await settledOffset(page, years)) / 28
-  await swipe(page, years, 300)
-  const middle = (await settledOffset(page, years)) / 28
-  expect(middle - start).toBeGreaterThan(7)
-  // the rows drawn on the cylinder: each row's inline opacity, set by the wheel as it turns
-  const drawn = await page.locator(years).evaluate((el) =>
-    [...el.querySelectorAll<HTMLElement>('.picker-row')].map((r, i) => ({ i, opacity: r.style.opacity, transform: r.style.transform })).filter((r) => r.opacity !== ''),
-  )
-  const shown = drawn.filter((r) => Number(r.opacity) > 0).map((r) => r.i)
-  expect(shown).toEqual([middle - 3, middle - 2, middle - 1, middle, middle + 1, middle + 2, middle + 3])
-  // the rows around the first year were drawn when the sheet opened and have gone out of sight since
-  expect(drawn.filter((r) => Math.abs(r.i - start) <= 2).map((r) => r.opacity)).toEqual(['0', '0', '0', '0', '0'])
-  const centre = drawn.find((r) => r.i === middle)!
-  expect([centre.opacity, centre.transform]).toEqual(['1', 'translateY(0px) perspective(600px) rotateX(0rad)'])
+  const placesAt = async (script: boolean) => {
+    const page = await browser.newPage({ viewport: { width: 375, height: 670 } })
+    if (script) await withoutScrollTimelines(page)
+    await pinClock(page)
+    await open(page, 'picker')
+    await page.getByTestId('open-datetime').click()
+    await page.waitForTimeout(400)
+    const out: string[][] = []
+    for (const offset of [0, 5, 14, 23, 27]) {
+      out.push(
+        await page.locator(years).evaluate(async (el, offset) => {
+          el.style.scrollSnapType = 'none'
+          el.scrollTop = 28 * 40 + offset
+          // the frame that shows the offset, then the work the wheel does after it
+          for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r))
+          await new Promise((r) => setTimeout(r, 50))
+          const box = el.getBoundingClientRect()
+          return [...el.querySelectorAll<HTMLElement>('.picker-row > :first-child')]
+            .map((r, i) => ({ i, b: r.getBoundingClientRect(), visible: getComputedStyle(r).visibility === 'visible' }))
+            .filter((r) => r.visible && r.b.height > 0.5 && r.b.bottom > box.top && r.b.top < box.bottom)
+            .map((r) => `${r.i}: ${(r.b.top - box.top).toFixed(0)} +${r.b.height.toFixed(0)}`)
+        }, offset),
+      )
+    }
+    await page.close()
+    return out
+  }
+  const turned = await placesAt(false)
+  const drawn = await placesAt(true)
+  expect(turned).toEqual(drawn)
+  expect(turned[0]).toHaveLength(7)
 })
 
 test('the card sheet: own row views keep their own alignment, one sheet at a time', async ({ page }) => {

@@ -80,6 +80,17 @@ function movingFrameScript(events) {
     const f = frameAt(e.ts)
     if (f) f.moved = true
   }
+  // Work the browser posts after drawing a moved frame (an intersection observer's callback, a timer set in
+  // a scroll handler) runs in the frame after it: when that frame did not move, its script is counted with the
+  // moved frame before it, so that work put off to after the frame is counted all the same.
+  for (let i = 0; i + 1 < frames.length; i++) {
+    const f = frames[i]
+    const next = frames[i + 1]
+    if (!f.moved || next.moved) continue
+    f.script += next.script
+    if (process.env.BENCH_DEBUG) (f.parts ??= []).push(...(next.parts ?? []).map((x) => `(after) ${x}`))
+    next.script = 0
+  }
   if (process.env.BENCH_DEBUG) for (const f of frames.filter((f) => f.moved).sort((a, b) => b.script - a.script).slice(0, 8)) console.log(f.script.toFixed(2), (f.parts ?? []).join(', '))
   return { moving: frames.filter((f) => f.moved).map((f) => f.script), all: frames.length }
 }

@@ -9,6 +9,8 @@ import { blankImage, backgroundFill, copyInto, cropImage, resizeNearest, type Rg
 import { joinOneByOne } from '@/pages/vintrel/imagejoin/join_layout'
 import { joinNineOneByOne } from '@/pages/vintrel/imagejoinnine/nine_grid'
 import { pieceRects } from '@/pages/vintrel/imagecutnine/nine_cut'
+import { cutPieces, cutPiecesFromPixels } from '@/pages/vintrel/imagecutnine/cut_pieces'
+import { pictureWorkerApi } from '@/common/picture/picture_worker'
 import { Watermark, spacingCount, watermarkTextStyle } from '@/pages/vintrel/watermark/watermark'
 import { pictureSize } from '@/common/picture/codec'
 import { stretchImage, stretchPlan } from '@/pages/vintrel/imagepull/stretch'
@@ -79,6 +81,21 @@ export interface BenchRow {
   decode: number
   ours: number
   jimp: number
+  /** The browser's own path end to end (createImageBitmap, drawn into an OffscreenCanvas, encoded); null where none is timed. */
+  floor: number | null
+}
+
+/** The browser's own path: the JPEG decoded to a bitmap (resized by createImageBitmap when asked), rectangles of it drawn into canvases of their size, each encoded. */
+async function floorPieces(bytes: Bytes, rects: Array<{ left: number; top: number; width: number; height: number }>, resize?: ImageBitmapOptions): Promise<number> {
+  const bitmap = await createImageBitmap(new Blob([bytes]), resize)
+  let n = 0
+  for (const r of rects) {
+    const canvas = new OffscreenCanvas(r.width, r.height)
+    canvas.getContext('2d')!.drawImage(bitmap, r.left, r.top, r.width, r.height, 0, 0, r.width, r.height)
+    n += (await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 })).size
+  }
+  bitmap.close()
+  return n
 }
 
 const RUNS = 5
@@ -95,20 +112,23 @@ const api = {
     const core = which === 'all' || which === 'core'
 
     if (core) {
-      rows.push({ name: 'decode (B)', pixels: null, decode: B, ours: B, jimp: await timed(() => jimpRead(big), RUNS) })
+      rows.push({ name: 'decode (B)', pixels: null, decode: B, ours: B, jimp: await timed(() => jimpRead(big), RUNS), floor: await timed(async () => (await createImageBitmap(new Blob([big]))).close(), RUNS) })
       rows.push({
         name: 'resize to 50 %',
         pixels: await timed(() => resizeNearest(img, 2000, 1500), RUNS),
         decode: B,
         ours: await timed(async () => encodeJpeg(resizeNearest(await mustDecode(big), 2000, 1500)), RUNS),
         jimp: await timed(async () => jimpJpeg((await jimpRead(big)).resize({ w: 2000, h: 1500, mode: ResizeStrategy.NEAREST_NEIGHBOR })), RUNS),
+        floor: await timed(() => floorPieces(big, [{ left: 0, top: 0, width: 2000, height: 1500 }], { resizeWidth: 2000, resizeHeight: 1500, resizeQuality: 'pixelated' }), RUNS),
       })
       rows.push({
         name: 'crop the middle 2000 x 1500',
         pixels: await timed(() => cropImage(img, 1000, 750, 2000, 1500), RUNS),
         decode: B,
-        ours: await timed(async () => encodeJpeg(cropImage(await mustDecode(big), 1000, 750, 2000, 1500)), RUNS),
+        // the crop every picture tool's crop screen ends in
+        ours: await timed(async () => (await pictureWorkerApi.crop(big.slice(0), { left: 1000, top: 750, width: 2000, height: 1500 }))!.bytes.length, RUNS),
         jimp: await timed(async () => jimpJpeg((await jimpRead(big)).crop({ x: 1000, y: 750, w: 2000, h: 1500 })), RUNS),
+        floor: await timed(() => floorPieces(big, [{ left: 1000, top: 750, width: 2000, height: 1500 }]), RUNS),
       })
       rows.push({
         name: 'copy into a blank canvas',
@@ -116,6 +136,7 @@ const api = {
         decode: B,
         ours: await timed(async () => encodeJpeg(copyInto(blankImage(4000, 3000), await mustDecode(big), 0, 0)), RUNS),
         jimp: await timed(async () => jimpJpeg(new Jimp({ width: 4000, height: 3000, color: 0 }).composite(await jimpRead(big), 0, 0)), RUNS),
+        floor: null,
       })
       rows.push({
         name: 'background fill',
@@ -130,6 +151,7 @@ const api = {
           })
           return jimpJpeg(j)
         }, RUNS),
+        floor: null,
       })
       rows.push({
         name: 'encode JPEG',
@@ -137,6 +159,7 @@ const api = {
         decode: B,
         ours: await timed(async () => encodeJpeg(await mustDecode(big)), RUNS),
         jimp: await timed(async () => jimpJpeg(await jimpRead(big)), RUNS),
+        floor: null,
       })
       rows.push({
         name: 'encode PNG',
@@ -144,6 +167,7 @@ const api = {
         decode: B,
         ours: await timed(async () => encodePng(await mustDecode(big)), RUNS),
         jimp: await timed(async () => (await (await jimpRead(big)).getBuffer('image/png')).length, RUNS),
+        floor: null,
       })
 
       // Two half-size copies side by side, PNG out as the join's default format.
@@ -162,6 +186,7 @@ const api = {
           out.composite(a, 0, 0).composite(b, 2000, 0)
           return (await out.getBuffer('image/png')).length
         }, RUNS),
+        floor: null,
       })
 
       // Nine squares of 1200 cut from the picture, joined into 3600 × 3600.
@@ -179,6 +204,7 @@ const api = {
           for (let i = 0; i < 9; i++) out.composite(await jimpRead(squares[i]), (i % 3) * 1200, Math.floor(i / 3) * 1200)
           return jimpJpeg(out)
         }, RUNS),
+        floor: null,
       })
     }
 
@@ -191,12 +217,9 @@ const api = {
         name: 'cut the whole picture in nine',
         pixels: await timed(cutPixels, RUNS),
         decode: B,
-        ours: await timed(async () => {
-          const whole = cropImage(await mustDecode(big), 0, 0, 4000, 3000)
-          let n = 0
-          for (const p of pieceRects(whole.width, whole.height)) n += (await encodeJpeg(cropImage(whole, p.left, p.top, p.width, p.height))).length
-          return n
-        }, RUNS),
+        // the tool's own cut, as its worker runs it
+        ours: await timed(async () => (await cutPieces(big.slice(0), { left: 0, top: 0, width: 4000, height: 3000 })).length, RUNS),
+        floor: await timed(() => floorPieces(big, pieceRects(4000, 3000)), RUNS),
         jimp: await timed(async () => {
           const whole = (await jimpRead(big)).crop({ x: 0, y: 0, w: 4000, h: 3000 })
           let n = 0
@@ -229,6 +252,7 @@ const api = {
           return encodeCanvas(canvas, 'png')
         }, RUNS),
         jimp: Number.NaN,
+        floor: null,
       })
       bitmap.close()
     }
@@ -252,10 +276,44 @@ const api = {
           decode: B,
           ours: await timed(async () => encodePng(w.run(await mustDecode(big))), RUNS),
           jimp: await timed(async () => (await jimpRows[i](await jimpRead(big)).getBuffer('image/png')).length, RUNS),
-        })
+        floor: null,
+      })
       }
     }
     return rows
+  },
+
+  /**
+   * A JPEG of that size (drawn, or turned by its Exif orientation tag when `orientation` is given) cut in nine
+   * as the tool cuts it and from its pixels, and cropped as the crop screens crop it and from its pixels:
+   * whether each piece's bytes are the same both ways, and the same as the browser's own path gives.
+   */
+  async cutBothWays(width: number, height: number, rect: { left: number; top: number; width: number; height: number }) {
+    const bytes = await drawPicture(width, height, 0.9)
+    const same = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((v, i) => v === b[i])
+    const drawn = await cutPieces(bytes.slice(0), rect)
+    const read = await cutPiecesFromPixels(bytes.slice(0), rect)
+    const cropped = (await pictureWorkerApi.crop(bytes.slice(0), rect))!
+    const full = await decodePicture(bytes)
+    const own = (await pictureSize(bytes))!
+    const k = full!.image.width / width
+    const croppedFromPixels = await encodeJpeg(cropImage(full!.image, rect.left * k, rect.top * k, rect.width * k, rect.height * k))
+    const bitmap = await createImageBitmap(new Blob([bytes]), own.width === width ? {} : { resizeWidth: own.width, resizeHeight: own.height, resizeQuality: 'high' })
+    const floor: Uint8Array[] = []
+    const cut = { left: Math.trunc(rect.left * k), top: Math.trunc(rect.top * k), width: Math.trunc(rect.width * k), height: Math.trunc(rect.height * k) }
+    for (const p of pieceRects(cut.width, cut.height)) {
+      const canvas = new OffscreenCanvas(p.width, p.height)
+      canvas.getContext('2d')!.drawImage(bitmap, cut.left + p.left, cut.top + p.top, p.width, p.height, 0, 0, p.width, p.height)
+      floor.push(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 })).arrayBuffer()))
+    }
+    bitmap.close()
+    return {
+      pieces: drawn.length,
+      sizes: drawn.map((p) => p.bytes.length),
+      sameAsPixels: drawn.every((p, i) => same(p.bytes, read[i].bytes) && p.row === read[i].row && p.col === read[i].col),
+      sameAsFloor: drawn.every((p, i) => same(p.bytes, floor[i])),
+      cropSameAsPixels: cropped.ext === '.jpeg' && same(cropped.bytes, croppedFromPixels),
+    }
   },
 
   /** Draws a JPEG of that size and decodes it as the tools do: the size it comes out at. */

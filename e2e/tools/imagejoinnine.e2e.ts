@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from '../app'
 import { saveScreen } from '../screens'
-import { albumCount, albumPictures, chooseFromAlbum, openTool, snackbarTexts, toldInTurn } from './picture_helpers'
+import { albumCount, albumPictures, chooseFromAlbum, openTool, snackbarTexts, sourceSheet, toldInTurn } from './picture_helpers'
+import { writeGreyJpeg } from './big_jpeg'
 
 /** The nine colours of square-1.png … square-9.png (dev/fixture-api/make_pictures.mjs). */
 const NINE = ['#E53935', '#FB8C00', '#FDD835', '#43A047', '#00ACC1', '#1E88E5', '#5E35B1', '#D81B60', '#6D4C41'].map((h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16)))
@@ -101,4 +102,25 @@ test('backing out of a crop leaves that picture out', async ({ page }) => {
   await topPage(page).getByTestId('crop-cancel').click()
   await confirmCrops(page, 1)
   await expect(topPage(page).locator('img.cell-picture')).toHaveCount(1)
+})
+
+test('a 20000 x 20000 picture is cropped and joined, reduced with its message', async ({ page }, info) => {
+  test.setTimeout(90_000)
+  const file = writeGreyJpeg(info.outputPath('grey-20000.jpg'), 20000, 20000)
+  await openTool(page, '/joinimagenine')
+  await cells(page).nth(0).click()
+  await expect(sourceSheet(page)).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await sourceSheet(page).getByText('从相册选择').click()
+  await (await chooser).setFiles([file])
+  const ok = topPage(page).getByTestId('crop-ok')
+  await expect(ok).toBeEnabled()
+  await ok.click()
+  await expect(topPage(page).locator('img.cell-picture')).toHaveCount(1, { timeout: 30_000 })
+  await save(page, 1)
+  await toldInTurn(page, ['提示: 请选择9张图片', '提示: 图片过大，已按比例缩小', '提示: 图片处理完成，已保存到你的相册'])
+  const [joined] = await albumPictures(page, [[10, 10]])
+  // the largest square cell within the picture limit, three to a side
+  expect([joined.width, joined.height]).toEqual([3 * 1365, 3 * 1365])
+  expect(joined.points[0].slice(0, 3).every((c) => Math.abs(c - 128) <= 2)).toBe(true)
 })

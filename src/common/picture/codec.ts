@@ -14,6 +14,8 @@
  *   coverThumbnail(bytes, side)   a small JPEG/PNG of side × side that covers the square (for grids)
  *   decodeDrawable(bytes)         the upright picture as something a canvas draws (a bitmap), within the limit
  *   reducedBitmap(bytes, width)   the upright picture as a bitmap `width` pixels wide (a screen's preview)
+ *   opaqueDrawable(bytes)         decodeDrawable for a JPEG (opaque by its format); null for any other format
+ *   encodeRegionJpeg(src, rect)   a rectangle of a drawable copied pixel for pixel and encoded as JPEG
  *
  * Bytes and pixel buffers cross to and from the worker as transferables, never copied.
  */
@@ -182,6 +184,30 @@ export async function decodeDrawable(bytes: Bytes, maxPixels = MAX_PICTURE_PIXEL
   const upright = canvasOf(orientImage(pixelsOf(bitmap), turn))
   bitmap.close()
   return { image: upright, width: upright.width, height: upright.height, type, scaled, close: () => undefined }
+}
+
+/**
+ * decodeDrawable for a JPEG, which has no transparency: its pixels can be copied and encoded straight from
+ * the bitmap, with the same result as from its pixels read back (rectangles of the picture, cut or cropped,
+ * need no copy of the whole picture). Null for any other format, whose transparent pixels the read-back
+ * would change, and for bytes that are no picture we decode.
+ */
+export async function opaqueDrawable(bytes: Bytes, maxPixels = MAX_PICTURE_PIXELS): Promise<Drawable | null> {
+  if (sniffPicture(view(bytes)) !== 'jpeg') return null
+  return decodeDrawable(bytes, maxPixels)
+}
+
+/**
+ * The rectangle (whole pixels, inside the source) of an opaque drawable copied pixel for pixel into a
+ * canvas of its size and encoded as JPEG at the highest quality: the bytes encodeJpeg gives for the same
+ * pixels read back and cut out.
+ */
+export async function encodeRegionJpeg(source: Drawable, rect: { left: number; top: number; width: number; height: number }): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(rect.width, rect.height)
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('no 2D canvas in this engine')
+  ctx.drawImage(source.image, rect.left, rect.top, rect.width, rect.height, 0, 0, rect.width, rect.height)
+  return encodeCanvas(canvas, 'jpeg')
 }
 
 /**

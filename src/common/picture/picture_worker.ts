@@ -16,13 +16,14 @@
  *
  *   thumbnail(bytes, side)   a small picture covering a side × side square, for a grid cell (null: no picture)
  *   crop(bytes, rect)        the rectangle (in the picture's own upright pixels) cut out and encoded: JPEG, or
- *                            PNG where the picture has transparency; null when the bytes are no picture
+ *                            PNG where the picture has transparency; null when the bytes are no picture.
+ *                            A JPEG is cut from its decoded bitmap, without reading all its pixels back
  *
  * Bytes come in as ArrayBuffers the caller hands over (transferred); encoded results go back transferred.
  */
 import { transferable } from '@/platform/worker'
-import { coverThumbnail, decodePicture, encodeJpeg, encodePng, uprightSize } from './codec'
-import { cropImage, hasAlpha, type RgbaImage } from './pixels'
+import { coverThumbnail, decodePicture, encodeJpeg, encodePng, encodeRegionJpeg, opaqueDrawable, uprightSize } from './codec'
+import { clampCrop, cropImage, hasAlpha, type RgbaImage } from './pixels'
 
 export interface CropRect {
   left: number
@@ -73,6 +74,17 @@ export const pictureWorkerApi = {
 
   async crop(bytes: ArrayBuffer, rect: CropRect): Promise<EncodedPicture | null> {
     const own = await uprightSize(bytes)
+    if (!own) return null
+    // A JPEG is cut straight from its bitmap; other formats are read back, for their transparency.
+    const opaque = await opaqueDrawable(bytes)
+    if (opaque) {
+      try {
+        const r = scaleRect(rect, own.width, opaque.width)
+        return handBack({ bytes: await encodeRegionJpeg(opaque, clampCrop(opaque.width, opaque.height, r.left, r.top, r.width, r.height)), ext: '.jpeg' as const })
+      } finally {
+        opaque.close()
+      }
+    }
     const decoded = await decodePicture(bytes)
     if (!own || !decoded) return null
     const r = scaleRect(rect, own.width, decoded.image.width)

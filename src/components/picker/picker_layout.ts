@@ -25,6 +25,31 @@ export function placeRow(dy: number, radius = WHEEL_RADIUS, squeeze = SQUEEZE): 
   return { shift: y - dy, angle, opacity: Math.cos(angle) }
 }
 
+/**
+ * The wheel's fade as a mask image over its box: at each height the opacity of a row drawn there. A row
+ * turned by `angle` stands `radius * sin(angle) / squeeze` from the middle and shows `cos(angle)` of itself,
+ * so at a height `y` from the middle the wheel shows `sqrt(1 - (y * squeeze / radius)^2)`, and nothing from
+ * `radius / squeeze` on. The stops lie closer together where the fade is steep, near its ends.
+ */
+export function fadeMask(radius = WHEEL_RADIUS, squeeze = SQUEEZE): string {
+  const reach = radius / squeeze
+  const STEPS = 12
+  const above: string[] = []
+  const below: string[] = []
+  for (let k = 0; k <= STEPS; k++) {
+    // The angle runs from edge-on to upright; y = reach * cos and the opacity is sin of it.
+    const turn = (k / STEPS) * (Math.PI / 2)
+    const y = (reach * Math.cos(turn)).toFixed(2)
+    const colour = `rgba(0,0,0,${Math.sin(turn).toFixed(3)})`
+    above.push(`${colour} calc(50% - ${y}px)`)
+    if (k < STEPS) below.unshift(`${colour} calc(50% + ${y}px)`)
+  }
+  return `linear-gradient(to bottom, ${[...above, ...below].join(', ')})`
+}
+
+/** The CSS transform of a row so placed. */
+export const rowTransform = (p: RowPlacement) => `translateY(${p.shift.toFixed(2)}px) perspective(600px) rotateX(${(-p.angle).toFixed(4)}rad)`
+
 /** The row standing in the middle for a scroll offset, kept inside the column. */
 export function rowAt(scrollTop: number, rowCount: number, rowHeight = ROW_HEIGHT): number {
   if (rowCount <= 0) return -1

@@ -121,6 +121,51 @@ describe('duplicateRemoval', () => {
     expect(list[0]).toBe('old')
   })
 
+  it('over all 1,820 hands of 1 to 13 (and a few with 0 and larger values): the texts of the plain search, in its order', () => {
+    // The search written out as the header says: card order, first, second and last operator, bracketing 1 to 5,
+    // each operation by calcute (a division by 0 gives -1).
+    const plain = (cards: number[]) => {
+      const out: string[] = []
+      for (const [a, b, c, d] of distinctOrders(cards).length ? distinctOrders(cards) : permutations(cards))
+        for (const p of operators)
+          for (const q of operators)
+            for (const r of operators) {
+              const values = [
+                calcute(calcute(calcute(a, b, p), c, q), d, r),
+                calcute(calcute(a, b, p), calcute(c, d, q), r),
+                calcute(calcute(a, calcute(b, c, p), q), d, r),
+                calcute(a, calcute(calcute(b, c, p), d, q), r),
+                calcute(a, calcute(b, calcute(c, d, p), q), r),
+              ]
+              const texts = [
+                `((${a}${p}${b})${q}${c})${r}${d}`,
+                `(${a}${p}${b})${r}(${c}${q}${d})`,
+                `(${a}${q}(${b}${p}${c}))${r}${d}`,
+                `${a}${r}((${b}${p}${c})${q}${d})`,
+                `${a}${r}(${b}${q}(${c}${p}${d}))`,
+              ]
+              values.forEach((v, k) => {
+                if (Math.abs(v - 24) < 1e-9) out.push(texts[k])
+              })
+            }
+      return out
+    }
+    const permutations = (cards: number[]) => {
+      const out: number[][] = []
+      for (const i of [0, 1, 2, 3]) for (const j of [0, 1, 2, 3]) for (const k of [0, 1, 2, 3]) if (new Set([i, j, k]).size === 3) out.push([cards[i], cards[j], cards[k], cards[6 - i - j - k]])
+      return out
+    }
+    const hands: number[][] = [[0, 4, 6, 1], [0, 0, 24, 1], [2, 0, 12, 5], [24, 24, 24, 24], [20, 4, 0, 0], [25, 1, 1, 1]]
+    for (let a = 1; a <= 13; a++) for (let b = a; b <= 13; b++) for (let c = b; c <= 13; c++) for (let d = c; d <= 13; d++) hands.push([a, b, c, d])
+    let texts = 0
+    for (const hand of hands) {
+      const found = solve(...hand)
+      texts += found.length
+      if (found.join() !== plain(hand).join()) expect({ hand, found }).toEqual({ hand, found: plain(hand) })
+    }
+    expect(texts).toBeGreaterThan(50_000)
+  }, 30_000)
+
   it('over all 1,820 hands of 1 to 13: every text is exactly 24, none divides by 0, none is listed twice', () => {
     let hands = 0
     let unsolvable = 0

@@ -44,62 +44,79 @@ const LOW = 24 - TOLERANCE
 const HIGH = 24 + TOLERANCE
 const hits = (v: number) => v > LOW && v < HIGH
 
-/** A number as the texts write it: rounded to a whole number, no decimal places (cards are whole already). */
-const num = (v: number) => (Number.isInteger(v) ? String(v) : v.toFixed(0))
-
 /**
  * Appends to `resultList` the text of every candidate over the order a, b, c, d that comes to 24. The values
- * of the first operation are computed once per o1, those of the second once per (o1, o2); the last
- * operation is written out for each operator, so a candidate costs one operation and one comparison.
+ * of the first operation are computed once per o1; the second operation is written out for each operator
+ * and the last one in `lastOperation`, so a candidate costs one operation and one comparison.
  */
 export function calculation(a: number, b: number, c: number, d: number, resultList: string[]): void {
   for (let o1 = 0; o1 < 4; o1++) {
     const ab = apply(a, b, o1)
     const bc = apply(b, c, o1)
     const cd = apply(c, d, o1)
-    for (let o2 = 0; o2 < 4; o2++) {
-      // Left and right operands of the last operation, bracketings 1 to 5.
-      const l1 = apply(ab, c, o2)
-      const r2 = apply(c, d, o2)
-      const l3 = apply(a, bc, o2)
-      const r4 = apply(bc, d, o2)
-      const r5 = apply(b, cd, o2)
-      if (hits(l1 + d)) resultList.push(text1(a, b, c, d, o1, o2, ADD))
-      if (hits(ab + r2)) resultList.push(text2(a, b, c, d, o1, o2, ADD))
-      if (hits(l3 + d)) resultList.push(text3(a, b, c, d, o1, o2, ADD))
-      if (hits(a + r4)) resultList.push(text4(a, b, c, d, o1, o2, ADD))
-      if (hits(a + r5)) resultList.push(text5(a, b, c, d, o1, o2, ADD))
-      if (hits(l1 - d)) resultList.push(text1(a, b, c, d, o1, o2, SUB))
-      if (hits(ab - r2)) resultList.push(text2(a, b, c, d, o1, o2, SUB))
-      if (hits(l3 - d)) resultList.push(text3(a, b, c, d, o1, o2, SUB))
-      if (hits(a - r4)) resultList.push(text4(a, b, c, d, o1, o2, SUB))
-      if (hits(a - r5)) resultList.push(text5(a, b, c, d, o1, o2, SUB))
-      if (hits(l1 * d)) resultList.push(text1(a, b, c, d, o1, o2, MUL))
-      if (hits(ab * r2)) resultList.push(text2(a, b, c, d, o1, o2, MUL))
-      if (hits(l3 * d)) resultList.push(text3(a, b, c, d, o1, o2, MUL))
-      if (hits(a * r4)) resultList.push(text4(a, b, c, d, o1, o2, MUL))
-      if (hits(a * r5)) resultList.push(text5(a, b, c, d, o1, o2, MUL))
-      if (hits(div(l1, d))) resultList.push(text1(a, b, c, d, o1, o2, DIV))
-      if (hits(div(ab, r2))) resultList.push(text2(a, b, c, d, o1, o2, DIV))
-      if (hits(div(l3, d))) resultList.push(text3(a, b, c, d, o1, o2, DIV))
-      if (hits(div(a, r4))) resultList.push(text4(a, b, c, d, o1, o2, DIV))
-      if (hits(div(a, r5))) resultList.push(text5(a, b, c, d, o1, o2, DIV))
-    }
+    lastOperation(a, b, c, d, o1, ADD, ab, ab + c, c + d, a + bc, bc + d, b + cd, resultList)
+    lastOperation(a, b, c, d, o1, SUB, ab, ab - c, c - d, a - bc, bc - d, b - cd, resultList)
+    lastOperation(a, b, c, d, o1, MUL, ab, ab * c, c * d, a * bc, bc * d, b * cd, resultList)
+    lastOperation(a, b, c, d, o1, DIV, ab, div(ab, c), div(c, d), div(a, bc), div(bc, d), div(b, cd), resultList)
   }
 }
 
-type Text = (a: number, b: number, c: number, d: number, o1: number, o2: number, o3: number) => string
+/**
+ * The last operation of the five bracketings, given the left and right operands the first two operations
+ * made (l1 o3 d, ab o3 r2, l3 o3 d, a o3 r4, a o3 r5). A division by 0 here needs no -1: its infinite or
+ * undefined quotient is no 24 either, just as -1 is not.
+ */
+function lastOperation(a: number, b: number, c: number, d: number, o1: number, o2: number, ab: number, l1: number, r2: number, l3: number, r4: number, r5: number, resultList: string[]): void {
+  if (hits(l1 + d)) resultList.push(text1(a, b, c, d, o1, o2, ADD))
+  if (hits(ab + r2)) resultList.push(text2(a, b, c, d, o1, o2, ADD))
+  if (hits(l3 + d)) resultList.push(text3(a, b, c, d, o1, o2, ADD))
+  if (hits(a + r4)) resultList.push(text4(a, b, c, d, o1, o2, ADD))
+  if (hits(a + r5)) resultList.push(text5(a, b, c, d, o1, o2, ADD))
+  if (hits(l1 - d)) resultList.push(text1(a, b, c, d, o1, o2, SUB))
+  if (hits(ab - r2)) resultList.push(text2(a, b, c, d, o1, o2, SUB))
+  if (hits(l3 - d)) resultList.push(text3(a, b, c, d, o1, o2, SUB))
+  if (hits(a - r4)) resultList.push(text4(a, b, c, d, o1, o2, SUB))
+  if (hits(a - r5)) resultList.push(text5(a, b, c, d, o1, o2, SUB))
+  if (hits(l1 * d)) resultList.push(text1(a, b, c, d, o1, o2, MUL))
+  if (hits(ab * r2)) resultList.push(text2(a, b, c, d, o1, o2, MUL))
+  if (hits(l3 * d)) resultList.push(text3(a, b, c, d, o1, o2, MUL))
+  if (hits(a * r4)) resultList.push(text4(a, b, c, d, o1, o2, MUL))
+  if (hits(a * r5)) resultList.push(text5(a, b, c, d, o1, o2, MUL))
+  if (hits(l1 / d)) resultList.push(text1(a, b, c, d, o1, o2, DIV))
+  if (hits(ab / r2)) resultList.push(text2(a, b, c, d, o1, o2, DIV))
+  if (hits(l3 / d)) resultList.push(text3(a, b, c, d, o1, o2, DIV))
+  if (hits(a / r4)) resultList.push(text4(a, b, c, d, o1, o2, DIV))
+  if (hits(a / r5)) resultList.push(text5(a, b, c, d, o1, o2, DIV))
+}
+
 const O = operators
+
+/** Whole numbers up to this one are written from a table, and so are the pairs "x o y" of them. */
+const TABLED = 13
+const SMALL: string[] = []
+for (let i = 0; i <= TABLED; i++) SMALL.push(String(i))
+const PAIRS: string[] = []
+for (let x = 0; x <= TABLED; x++) for (let o = 0; o < 4; o++) for (let y = 0; y <= TABLED; y++) PAIRS.push(SMALL[x] + O[o] + SMALL[y])
+
+const tabled = (v: number) => v >= 0 && v <= TABLED && (v | 0) === v
+
+/** A number as the texts write it: rounded to a whole number, no decimal places (cards are whole already). */
+const num = (v: number) => (tabled(v) ? SMALL[v] : Number.isInteger(v) ? String(v) : v.toFixed(0))
+
+/** "x o y" with no brackets. */
+const pair = (x: number, o: number, y: number) => (tabled(x) && tabled(y) ? PAIRS[(x * 4 + o) * (TABLED + 1) + y] : num(x) + O[o] + num(y))
+
+type Text = (a: number, b: number, c: number, d: number, o1: number, o2: number, o3: number) => string
 // ((a o1 b) o2 c) o3 d
-const text1: Text = (a, b, c, d, o1, o2, o3) => `((${num(a)}${O[o1]}${num(b)})${O[o2]}${num(c)})${O[o3]}${num(d)}`
+const text1: Text = (a, b, c, d, o1, o2, o3) => '((' + pair(a, o1, b) + ')' + O[o2] + num(c) + ')' + O[o3] + num(d)
 // (a o1 b) o3 (c o2 d)
-const text2: Text = (a, b, c, d, o1, o2, o3) => `(${num(a)}${O[o1]}${num(b)})${O[o3]}(${num(c)}${O[o2]}${num(d)})`
+const text2: Text = (a, b, c, d, o1, o2, o3) => '(' + pair(a, o1, b) + ')' + O[o3] + '(' + pair(c, o2, d) + ')'
 // (a o2 (b o1 c)) o3 d
-const text3: Text = (a, b, c, d, o1, o2, o3) => `(${num(a)}${O[o2]}(${num(b)}${O[o1]}${num(c)}))${O[o3]}${num(d)}`
+const text3: Text = (a, b, c, d, o1, o2, o3) => '(' + num(a) + O[o2] + '(' + pair(b, o1, c) + '))' + O[o3] + num(d)
 // a o3 ((b o1 c) o2 d)
-const text4: Text = (a, b, c, d, o1, o2, o3) => `${num(a)}${O[o3]}((${num(b)}${O[o1]}${num(c)})${O[o2]}${num(d)})`
+const text4: Text = (a, b, c, d, o1, o2, o3) => num(a) + O[o3] + '((' + pair(b, o1, c) + ')' + O[o2] + num(d) + ')'
 // a o3 (b o2 (c o1 d))
-const text5: Text = (a, b, c, d, o1, o2, o3) => `${num(a)}${O[o3]}(${num(b)}${O[o2]}(${num(c)}${O[o1]}${num(d)}))`
+const text5: Text = (a, b, c, d, o1, o2, o3) => num(a) + O[o3] + '(' + num(b) + O[o2] + '(' + pair(c, o1, d) + '))'
 
 /** Four different values: all 24 orders of the card positions, in ascending lexicographic order. */
 export function getNumber(cards: readonly number[], resultList: string[]): void {
