@@ -1,6 +1,6 @@
 /*
  * Touches as a phone sends them, through the DevTools protocol: one finger put down, moved, held and lifted;
- * a drag; a tap; a Vant slider slid to a value. The browser tests touch the screen only through these.
+ * a drag; a Vant slider slid to a value (a tap is a finger put down and lifted, a long press one held between). The browser tests touch the screen only through these.
  */
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { expect } from '@playwright/test'
@@ -76,19 +76,6 @@ export async function touchDrag(page: Page, x: number, y: number, dx: number, dy
   const finger = await Finger.down(page, at(0))
   for (let i = 1; i <= steps; i++) await finger.moveTo(at(i), { pauseMs: 16 })
   await finger.up()
-}
-
-/** A tap: the finger down at `at` and lifted there, after `holdMs` (a long press) when given. */
-export async function tap(page: Page, at: Point, holdMs = 0): Promise<void> {
-  const finger = await Finger.down(page, at)
-  if (holdMs) await finger.hold(holdMs)
-  await finger.up()
-}
-
-/** The centre of an element on the screen. */
-export async function centreOf(target: Locator): Promise<Point> {
-  const box = (await target.boundingBox())!
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
 /**
