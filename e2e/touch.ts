@@ -1,6 +1,7 @@
 /*
- * Touches as a phone sends them, through the DevTools protocol: one finger put down, moved, held and lifted;
- * a drag; a Vant slider slid to a value (a tap is a finger put down and lifted, a long press one held between). The browser tests touch the screen only through these.
+ * Touches as a phone sends them, through the DevTools protocol: one finger put down, moved, held and lifted
+ * (a tap is one put down and lifted, a long press one held between); a drag; a Vant slider slid to a value.
+ * The browser tests touch the screen only through these.
  */
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { expect } from '@playwright/test'
