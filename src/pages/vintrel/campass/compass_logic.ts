@@ -7,7 +7,7 @@ import { dialMoves, orientationLabel } from './compass_label'
 
 export const NO_MAGNETOMETER = '此设备没有磁力传感器，无法使用指南针'
 /** Where the phone asks before it hands out its heading (iOS): the first tap on the screen asks. */
-export const ASK_MOTION = '轻触屏幕，允许访问动作与方向后即可使用指南针'
+export const ASK_MOTION = '轻触屏幕，允许访问动作与方向'
 export const MOTION_REFUSED = '未获得动作与方向访问权限，无法使用指南针'
 
 export class CompassLogic extends OrientationController {
