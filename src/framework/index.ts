@@ -8,4 +8,6 @@ export { showDialog, showBottomSheet, closeDialog, dialogs, isDialogOpen, type D
 export { useRouteEntry, useRouteArguments } from './route_scope'
 export { showOverlay, removeOverlay, overlays, type OverlayOptions } from './overlay'
 export { closesOnBack } from './sheet_back'
+export { ReactiveState } from './reactive_state'
+export { lazyBinding } from './lazy_binding'
 export { layerVisible } from './layers'
