@@ -38,10 +38,6 @@ export class Finger {
     return new Finger(cdp, at, options.wait ?? ((ms) => page.waitForTimeout(ms)))
   }
 
-  get position(): Point {
-    return this.at
-  }
-
   /** Moves the finger in a straight line to `to`. */
   async moveTo(to: Point, { steps = 1, pauseMs = 0 }: MoveOptions = {}): Promise<void> {
     const from = this.at
