@@ -130,16 +130,3 @@ export async function enableSensors(page: Page, types: SensorType[]) {
     },
   }
 }
-
-/** A finger drag from (x, y) by (dx, dy): touch events through the DevTools protocol, as a phone sends them. */
-export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number, steps = 12) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (i: number) => ({ x: Math.round(x + (dx * i) / steps), y: Math.round(y + (dy * i) / steps) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}

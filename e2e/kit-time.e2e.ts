@@ -3,6 +3,7 @@ import { pinClock } from './clock'
 import type { Page } from '@playwright/test'
 // the house test: the kit pages run under the app's content security policy too, and a refusal fails the test
 import { test, expect } from './app'
+import { drag } from './touch'
 
 // The wheel picker, the clock, countdown and stopwatch displays and the marquees on their test-only pages.
 
@@ -16,15 +17,7 @@ async function swipe(page: Page, selector: string, dy: number) {
   const box = (await page.locator(selector).boundingBox())!
   const x = Math.round(box.x + box.width / 2)
   const y = Math.round(box.y + box.height / 2)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  const steps = 10
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y - (dy * i) / steps) }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await drag(page, { x, y }, { x, y: y - dy }, { steps: 10, pauseMs: 16 })
 }
 
 /** Waits until the wheel stands still and answers its offset. */

@@ -41,24 +41,15 @@ export default lazyRoute(
   () => import('./${folder}_view.vue'),
 )
 `,
-  [join(dir, `${folder}_binding.ts`)]: `import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+  [join(dir, `${folder}_binding.ts`)]: `import { lazyBinding } from '@/framework/lazy_binding'
 import { ${prefix}Logic } from './${folder}_logic'
 import { ${prefix}State } from './${folder}_state'
 
-export class ${prefix}Binding implements Binding {
-  dependencies() {
-    registry.lazyPut(${prefix}Logic, () => new ${prefix}Logic(${prefix}State.create()))
-  }
-}
+export class ${prefix}Binding extends lazyBinding(${prefix}Logic, () => new ${prefix}Logic(${prefix}State.create())) {}
 `,
-  [join(dir, `${folder}_state.ts`)]: `import { reactive } from 'vue'
+  [join(dir, `${folder}_state.ts`)]: `import { ReactiveState } from '@/framework/reactive_state'
 
-export class ${prefix}State {
-  static create(): ${prefix}State {
-    return reactive(new ${prefix}State()) as ${prefix}State
-  }
-}
+export class ${prefix}State extends ReactiveState {}
 `,
   [join(dir, `${folder}_logic.ts`)]: `import { Controller } from '@/framework/controller'
 import type { ${prefix}State } from './${folder}_state'

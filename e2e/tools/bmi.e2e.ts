@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, topPage, waitForRoute, routeStack, fakeCalls } from '../app'
 import { startAtIndex, tabPage } from '../shell-helpers'
 import { saveScreen } from '../screens'
+import { slideSlider } from '../touch'
 
 /** Opens the tool as a user does: discover, the tool's card, then "立即使用" on its info screen. */
 async function openBmi(page: Page) {
@@ -39,33 +40,8 @@ async function dismissSheet(page: Page) {
 }
 const slider = (page: Page, label: string) => sheet(page).locator(`[data-slider="${label}"]`)
 
-/**
- * Drags a slider's thumb by touch to `value`; `hold` keeps the finger down (the drag label shows) until the
- * returned release is called.
- */
-async function dragSlider(page: Page, label: string, value: number, hold = false): Promise<() => Promise<void>> {
-  const row = slider(page, label)
-  const thumb = row.locator('[role="slider"]')
-  const [now, min, max] = await Promise.all(['aria-valuenow', 'aria-valuemin', 'aria-valuemax'].map(async (a) => Number(await thumb.getAttribute(a))))
-  const bar = (await row.locator('.van-slider').boundingBox())!
-  const t = (await thumb.boundingBox())!
-  const x0 = t.x + t.width / 2
-  const y = t.y + t.height / 2
-  const x1 = x0 + ((value - now) / (max - min)) * bar.width
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', x0)
-  // Chromium holds back moves within a few pixels of the start: leave that region first, then go to the target
-  await touch('touchMove', x0 + (x1 >= x0 ? 40 : -40))
-  for (let i = 1; i <= 5; i++) await touch('touchMove', x0 + ((x1 - x0) * i) / 5)
-  const release = async () => {
-    await touch('touchEnd', x1)
-    await cdp.detach()
-    await expect(thumb).toHaveAttribute('aria-valuenow', String(value))
-  }
-  if (!hold) await release()
-  return release
-}
+/** Drags a sheet slider's thumb by touch to `value`; `hold` keeps the finger down until the returned release. */
+const dragSlider = (page: Page, label: string, value: number, hold = false) => slideSlider(page, slider(page, label), value, hold)
 
 async function setInputs(page: Page, inputs: { sex?: '男' | '女'; weight?: number; height?: number; age?: number }) {
   if (inputs.sex) await sheet(page).getByRole('radio', { name: inputs.sex }).click()

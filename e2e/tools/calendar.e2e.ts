@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { saveScreen } from '../screens'
-import { test, expect, openRoute, waitForRoute, topPage, routeStack, touchDrag } from '../app'
+import { test, expect, openRoute, waitForRoute, topPage, routeStack } from '../app'
+import { touchDrag } from '../touch'
 import { startAtIndex, tabPage } from '../shell-helpers'
 import { failEndpoint, loggedUrls, setScenario } from '../fixture'
 import { bytesOf, pngSize, savePicture, sharedPictures, watchSharedPictures } from './pictures'

@@ -59,3 +59,32 @@ test('without a magnetometer it says so instead of showing a heading', async ({ 
   expect(consoleLog.pageErrors).toEqual([])
   await sensors.dispose()
 })
+
+test('where the heading waits for the motion permission, the notice asks for a tap; the tap asks, and the heading follows', async ({ page, consoleLog }) => {
+  // as on iOS: the browser asks before motion and orientation events flow
+  await page.addInitScript(() => {
+    const asked: string[] = []
+    ;(window as unknown as { __asked: string[] }).__asked = asked
+    for (const [name, Event] of [['motion', window.DeviceMotionEvent], ['orientation', window.DeviceOrientationEvent]] as const) {
+      Object.defineProperty(Event, 'requestPermission', { value: async () => (asked.push(name), 'granted'), configurable: true })
+    }
+  })
+  const sensors = await enableSensors(page, ['accelerometer', 'magnetometer'])
+  await sensors.set('accelerometer', FLAT)
+  await startAtIndex(page)
+  await openFromDiscover(page, '/compass')
+  const screen = topPage(page)
+  // the heading withheld for want of the permission
+  await page.evaluate(() => (window as unknown as { __pelorinFakes: { motionSensors: { fail(k: string, r: string): void } } }).__pelorinFakes.motionSensors.fail('magnetometer', 'denied'))
+  await expect(screen.getByTestId('compass-notice')).toHaveText('轻触屏幕，允许访问动作与方向')
+  await saveScreen(page, 'compass-asks')
+  expect(await page.evaluate(() => (window as unknown as { __asked: string[] }).__asked)).toEqual([])
+
+  await screen.getByTestId('compass-dial').click()
+  await expect(screen.getByTestId('compass-label')).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __asked: string[] }).__asked)).toEqual(['motion', 'orientation'])
+  await sensors.set('magnetometer', fieldTurned(-90))
+  await expect(screen.getByTestId('compass-label')).toHaveText('东90')
+  expect(consoleLog.pageErrors).toEqual([])
+  await sensors.dispose()
+})

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, routeStack, topPage, touchDrag, waitForRoute } from '../app'
+import { test, expect, openRoute, routeStack, topPage, waitForRoute } from '../app'
+import { Finger, slideSlider, touchDrag } from '../touch'
 import { saveScreen } from '../screens'
 import { failEndpoint } from '../fixture'
 import { savePicture } from './pictures'
-import { albumCount, albumPictures, dragSlider, openTool, picture, snackbarTexts } from './picture_helpers'
+import { albumCount, albumPictures, openTool, picture, snackbarTexts } from './picture_helpers'
 
 const cells = (page: Page) => topPage(page).locator('.emoji-cell')
 const cellNumbers = (page: Page) => cells(page).evaluateAll((els) => els.map((e) => Number(/emoji(\d+)\.jpg$/.exec((e as HTMLElement).dataset.src ?? '')![1])))
@@ -108,16 +109,13 @@ test('a dragged caption lands where the finger lets it go; the saved PNG is thre
   await expect(caption).toHaveCSS('font-weight', '400')
 
   // While the finger is down and moving, a copy follows it and the caption's place stays empty.
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove', x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] })
-  await touch('touchStart', c.x + 5, c.y + 5)
-  for (let i = 1; i <= 6; i++) await touch('touchMove', c.x + 5 + 20 * i, c.y + 5 + 10 * i)
+  const finger = await Finger.down(page, { x: c.x + 5, y: c.y + 5 })
+  await finger.moveTo({ x: c.x + 5 + 120, y: c.y + 5 + 60 }, { steps: 6 })
   const copy = editor.getByTestId('emoji-caption-copy')
   await expect.poll(async () => copy.boundingBox().then((b) => b && [b.x - c.x, b.y - c.y])).toEqual([120, 60])
   await expect(caption).toHaveCSS('visibility', 'hidden')
   await saveScreen(page, 'emoji-set-dragging')
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await finger.up()
   await expect(caption).toHaveCSS('visibility', 'visible')
   await expect.poll(async () => ((await caption.boundingBox())!.x - a.x)).toBeCloseTo(120, 0)
 
@@ -208,7 +206,7 @@ test('three lines, the last cut at the area’s edge, also in the saved picture;
   expect(lines.ink.top).toBeGreaterThanOrEqual(3 * 48)
   expect(lines.ink.bottom).toBeLessThan(3 * 72)
 
-  await dragSlider(page, editor.getByTestId('emoji-size'), 0)
+  await slideSlider(page, editor.getByTestId('emoji-size'), 0)
   await expect(editor.getByTestId('emoji-size-value')).toHaveText('0')
   await editor.getByTestId('emoji-save').click()
   await expect.poll(() => albumCount(page), { timeout: 10_000 }).toBe(2)

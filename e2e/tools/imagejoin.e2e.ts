@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from '../app'
 import { saveScreen } from '../screens'
-import { albumCount, albumPictures, chooseFromAlbum, dragSlider, openTool, snackbarTexts, sourceSheet } from './picture_helpers'
+import { albumCount, albumPictures, chooseFromAlbum, openTool, snackbarTexts, sourceSheet } from './picture_helpers'
+import { slideSlider } from '../touch'
 
 const grid = (page: Page) => topPage(page).getByTestId('join-grid')
 const sheet = (page: Page) => page.getByTestId('join-sheet')
@@ -19,8 +20,8 @@ async function joinWith(page: Page, settings: { format?: 'PNG' | 'JPG'; directio
   await expect(sheet(page)).toBeVisible()
   if (settings.direction) await sheet(page).getByRole('radio', { name: settings.direction }).click()
   if (settings.format) await sheet(page).getByRole('radio', { name: settings.format }).click()
-  if (settings.spacing !== undefined) await dragSlider(page, sheet(page).getByTestId('join-spacing'), settings.spacing)
-  if (settings.size !== undefined) await dragSlider(page, sheet(page).getByTestId('join-size'), settings.size)
+  if (settings.spacing !== undefined) await slideSlider(page, sheet(page).getByTestId('join-spacing'), settings.spacing)
+  if (settings.size !== undefined) await slideSlider(page, sheet(page).getByTestId('join-size'), settings.size)
   const saved = await albumCount(page)
   await sheet(page).getByText('拼图并保存').click()
   await expect(sheet(page)).toBeHidden()
@@ -45,7 +46,7 @@ test('three pictures joined side by side with gaps, as PNG and as JPG, and at ha
   await topPage(page).getByTestId('join-settings').click()
   await expect(sheet(page)).toBeVisible()
   const spacing = sheet(page).getByTestId('join-spacing')
-  const release = await dragSlider(page, spacing, 10, true)
+  const release = await slideSlider(page, spacing, 10, true)
   await expect(spacing.getByTestId('slider-bubble')).toHaveText('10 像素')
   await saveScreen(page, 'imagejoin-sheet')
   await release()

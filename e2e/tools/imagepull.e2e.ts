@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from '../app'
 import { saveScreen } from '../screens'
+import { Finger } from '../touch'
 import { albumCount, albumPictures, chooseFromAlbum, openTool, snackbarTexts } from './picture_helpers'
 import { drawnCount, pickIntoArea, pictureArea, settle } from './edit_helpers'
 
@@ -10,21 +11,16 @@ const line = (page: Page) => topPage(page).getByTestId('split-line')
 async function touchLine(page: Page, y: number, opts: { holdMs?: number; toY?: number; screen?: string } = {}) {
   const box = (await line(page).boundingBox())!
   const x = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
   const at = (yy: number) => ({ x: Math.round(x), y: Math.round(box.y + yy) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(y)] })
+  const finger = await Finger.down(page, at(y))
   if (opts.holdMs) {
-    await page.waitForTimeout(opts.holdMs)
+    await finger.hold(opts.holdMs)
     await expect(line(page)).toHaveAttribute('data-pressed', 'true')
     if (opts.screen) await saveScreen(page, opts.screen)
   }
   const to = opts.toY ?? y
-  for (let i = 1; i <= 8 && to !== y; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(y + ((to - y) * i) / 8)] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  for (let i = 1; i <= 8 && to !== y; i++) await finger.moveTo(at(y + ((to - y) * i) / 8), { pauseMs: 16 })
+  await finger.up()
 }
 
 /** A long press at `from` dragged down to `to`, and the picture shown anew after it. */

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from '../app'
 import { saveScreen } from '../screens'
-import { albumCount, albumPictures, dragSlider, openTool, snackbarTexts } from './picture_helpers'
+import { albumCount, albumPictures, openTool, snackbarTexts } from './picture_helpers'
+import { slideSlider } from '../touch'
 import { drawnCount, drawnPicture, pickIntoArea, settle } from './edit_helpers'
 
 const item = (page: Page, n: number) => topPage(page).getByTestId(`shape-item-${n}`)
@@ -52,7 +53,7 @@ test('concave, then twist: the twist alone, saved as PNG with its empty rows; th
   await expect(sheet(page)).toBeVisible()
   await expect(sheet(page)).toHaveAttribute('data-kind', 'concave')
   await expect(amount(page).locator('[role="slider"]')).toHaveAttribute('aria-valuenow', '30')
-  const release = await dragSlider(page, amount(page), 60, true)
+  const release = await slideSlider(page, amount(page), 60, true)
   await expect(amount(page).getByTestId('slider-bubble')).toHaveText('60 ')
   await saveScreen(page, 'imageshape-concave-sheet')
   await release()
@@ -66,7 +67,7 @@ test('concave, then twist: the twist alone, saved as PNG with its empty rows; th
   await expect(sheet(page)).toHaveAttribute('data-kind', 'twist')
   await expect(amount(page).locator('[role="slider"]')).toHaveAttribute('aria-valuenow', '30')
   await expect(period(page).locator('[role="slider"]')).toHaveAttribute('aria-valuenow', '5')
-  await dragSlider(page, period(page), 3)
+  await slideSlider(page, period(page), 3)
   await saveScreen(page, 'imageshape-twist-sheet')
   await run(page, () => sheet(page).getByText('确定').click())
   await expect(item(page, 3)).toHaveAttribute('aria-pressed', 'true')

@@ -69,37 +69,3 @@ export async function toldInTurn(page: Page, texts: string[]) {
   }
   await expect.poll(() => snackbarTexts(page)).toEqual([])
 }
-
-/** Drags a Vant slider's thumb by touch to `value` (the thumb lies in `row`). */
-export async function dragSlider(page: Page, row: ReturnType<Page['locator']>, value: number, hold = false): Promise<() => Promise<void>> {
-  const thumb = row.locator('[role="slider"]')
-  const [now, min, max] = await Promise.all(['aria-valuenow', 'aria-valuemin', 'aria-valuemax'].map(async (a) => Number(await thumb.getAttribute(a))))
-  // A sheet that is still sliding in moves the thumb away from where the touch lands: wait until it rests.
-  let t = (await thumb.boundingBox())!
-  await expect
-    .poll(async () => {
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-      const next = (await thumb.boundingBox())!
-      const still = next.x === t.x && next.y === t.y
-      t = next
-      return still
-    })
-    .toBe(true)
-  const bar = (await row.locator('.van-slider').boundingBox())!
-  const x0 = t.x + t.width / 2
-  const y = t.y + t.height / 2
-  const x1 = x0 + ((value - now) / (max - min)) * bar.width
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', x0)
-  // Chromium holds back moves within a few pixels of the start: leave that region first.
-  await touch('touchMove', x0 + (x1 >= x0 ? 40 : -40))
-  for (let i = 1; i <= 5; i++) await touch('touchMove', x0 + ((x1 - x0) * i) / 5)
-  const release = async () => {
-    await touch('touchEnd', x1)
-    await cdp.detach()
-    await expect(thumb).toHaveAttribute('aria-valuenow', String(value))
-  }
-  if (!hold) await release()
-  return release
-}

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage, routeStack } from '../app'
 import { saveScreen } from '../screens'
-import { albumCount, albumPictures, dragSlider, openTool, picture, snackbarTexts } from './picture_helpers'
+import { albumCount, albumPictures, openTool, picture, snackbarTexts } from './picture_helpers'
+import { slideSlider } from '../touch'
 
 const CLIP_LINK = 'https://example.com/pelorin'
 
@@ -143,14 +144,14 @@ test('size 0 saves nothing and says nothing; a logo that is no picture is droppe
   await openTool(page, '/qrcode')
   await typeContent(page, 'abc')
   const sizeRow = maker(page).locator('.qr-row').first()
-  await dragSlider(page, sizeRow, 0)
+  await slideSlider(page, sizeRow, 0)
   await expect(maker(page).getByTestId('qr-size')).toHaveText('0')
   await maker(page).getByTestId('qr-make').click()
   await page.waitForTimeout(500)
   expect(await albumCount(page)).toBe(0)
   expect(await snackbarTexts(page)).toEqual([])
 
-  await dragSlider(page, sizeRow, 1024)
+  await slideSlider(page, sizeRow, 1024)
   await expect(maker(page).getByTestId('qr-size')).toHaveText('1024')
   const chooser = page.waitForEvent('filechooser')
   await maker(page).getByTestId('qr-logo').click()

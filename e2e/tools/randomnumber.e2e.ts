@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, topPage, routeStack } from '../app'
 import { openFromDiscover, startAtIndex } from '../shell-helpers'
 import { saveScreen } from '../screens'
+import { drag } from '../touch'
 
 async function openTool(page: Page) {
   await startAtIndex(page)
@@ -19,14 +20,7 @@ async function slideTo(page: Page, position: number) {
   const x0 = Math.round(thumb.x + thumb.width / 2)
   const y = Math.round(thumb.y + thumb.height / 2)
   const x1 = Math.round(bar.x + (bar.width * position) / 10)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(x0 + ((x1 - x0) * i) / 8), y }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await drag(page, { x: x0, y }, { x: x1, y }, { steps: 8, pauseMs: 16 })
 }
 
 test('draws five numbers from 1 to 100 in order, copies them, and the grid follows the slider', async ({ page, consoleLog }) => {

@@ -5,6 +5,7 @@ import { test, expect, topPage, waitForRoute } from '../app'
 import { failEndpoint, loggedUrls } from '../fixture'
 import { startAtIndex, tabPage } from '../shell-helpers'
 import { WATERMARK_LINKS } from '../../dev/fixture-api/routes'
+import { drag } from '../touch'
 
 const VIDEO_BYTES = statSync(new URL('../../dev/fixture-api/data/files/wm/video.mp4', import.meta.url)).size
 
@@ -46,11 +47,7 @@ async function remove(tool: Locator, text: string) {
 async function swipeLeft(page: Page, target: Locator) {
   const box = (await target.boundingBox())!
   const y = Math.round(box.y + box.height / 2)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - i * 35, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await drag(page, { x: 330, y }, { x: 330 - 8 * 35, y }, { steps: 8 })
 }
 
 const snack = (page: Page, message: string) => page.locator('.snackbar', { hasText: message })

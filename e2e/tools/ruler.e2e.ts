@@ -1,17 +1,7 @@
-import type { Page } from '@playwright/test'
 import { test, expect, topPage, waitForRoute, routeStack } from '../app'
 import { openFromDiscover, startAtIndex } from '../shell-helpers'
 import { saveScreen } from '../screens'
-
-/** A one-finger drag by touch, as on a phone, from y0 to y1 at x (page coordinates). */
-async function touchDrag(page: Page, x: number, y0: number, y1: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', y0)
-  for (let i = 1; i <= 6; i++) await touch('touchMove', y0 + ((y1 - y0) * i) / 6)
-  await touch('touchEnd', y1)
-  await cdp.detach()
-}
+import { drag } from '../touch'
 
 test('opened from discover, the ruler fills the screen under its bar and a drag changes the reading', async ({ page, consoleLog }) => {
   await startAtIndex(page)
@@ -31,7 +21,7 @@ test('opened from discover, the ruler fills the screen under its bar and a drag 
   const distance = ruler.locator('.distance')
   const before = await distance.textContent()
   // the upper marker starts 200 below the ruler's top: take it 120 further down
-  await touchDrag(page, box.x + 150, box.y + 200, box.y + 320)
+  await drag(page, { x: box.x + 150, y: box.y + 200 }, { x: box.x + 150, y: box.y + 320 }, { steps: 6 })
   await expect(ruler.locator('.marker-a')).toHaveAttribute('y1', '320')
   await expect(distance).not.toHaveText(before!)
   await expect(distance).toHaveText(`${((80 * 25.4) / 160 / 10).toFixed(1)}CM`)

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, topPage, waitForRoute, routeStack, openRoute, fakeCalls } from '../app'
 import { startAtIndex } from '../shell-helpers'
 import { saveScreen } from '../screens'
+import { Finger } from '../touch'
 
 /** Opens the board with the page's clock stopped, so only runFor moves the match clock and the flips. */
 async function openBoard(page: Page) {
@@ -22,15 +23,11 @@ async function swipe(page: Page, player: 1 | 2, dx: number, dy: number, holdMs =
   const box = (await score(page, player).boundingBox())!
   const x = Math.round(box.x + box.width / 2)
   const y = Math.round(box.y + box.height / 2)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: Math.round(x + (dx * i) / 6), y: Math.round(y + (dy * i) / 6) }] })
-    await page.clock.runFor(16)
-  }
-  if (holdMs) await page.clock.runFor(holdMs)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  // the page runs on the test's clock: the finger waits on it too
+  const finger = await Finger.down(page, { x, y }, { wait: (ms) => page.clock.runFor(ms) })
+  await finger.moveTo({ x: x + dx, y: y + dy }, { steps: 6, pauseMs: 16 })
+  if (holdMs) await finger.hold(holdMs)
+  await finger.up()
 }
 
 test.describe('on a phone turned sideways', () => {

@@ -3,6 +3,7 @@ import { saveScreen } from '../screens'
 import { test, expect, topPage, waitForRoute, routeStack } from '../app'
 import { startAtIndex, tabPage } from '../shell-helpers'
 import { KEYPAD_SCREENS, expectKeypadOnScreen } from './keypad_helpers'
+import { drag } from '../touch'
 
 /** Opens the kinship tool as a user does: discover, its card, the tool-info screen, "立即使用". */
 async function openShip(page: Page) {
@@ -18,11 +19,7 @@ async function openShip(page: Page) {
 async function swipeRight(page: Page, target: Locator) {
   const box = (await target.boundingBox())!
   const y = Math.round(box.y + box.height / 2)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 40, y }] })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 40 + i * 35, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await drag(page, { x: 40, y }, { x: 40 + 8 * 35, y }, { steps: 8 })
 }
 
 const key = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { saveScreen } from '../screens'
-import { test, expect, openRoute, waitForRoute, topPage, touchDrag } from '../app'
+import { test, expect, openRoute, waitForRoute, topPage } from '../app'
+import { touchDrag } from '../touch'
 import { startAtIndex } from '../shell-helpers'
 import { failEndpoint, loggedUrls, setScenario } from '../fixture'
 

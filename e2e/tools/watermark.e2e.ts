@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from '../app'
 import { saveScreen } from '../screens'
-import { albumCount, albumPictures, chooseFromAlbum, dragSlider, openTool, snackbarTexts } from './picture_helpers'
+import { albumCount, albumPictures, chooseFromAlbum, openTool, snackbarTexts } from './picture_helpers'
+import { slideSlider } from '../touch'
 
 const preview = (page: Page) => topPage(page).getByTestId('watermark-preview')
 const placeholder = (page: Page) => topPage(page).getByTestId('watermark-placeholder')
@@ -34,7 +35,7 @@ test('a 3:4 picture previewed 351 x 468 with its text, saved at its own size dar
   await expect(sheet(page)).toBeVisible()
   const size = sheet(page).getByTestId('wm-font-size')
   await expect(size.locator('[role="slider"]')).toHaveAttribute('aria-valuetext', '30.0 ')
-  const release = await dragSlider(page, size, 38, true)
+  const release = await slideSlider(page, size, 38, true)
   await expect(size.getByTestId('slider-bubble')).toHaveText('38')
   await saveScreen(page, 'watermark-sheet')
   await release()

@@ -132,8 +132,23 @@ describe('web motion sensors', () => {
     { case: 'granted on iOS', win: { DeviceMotionEvent: { requestPermission: async () => 'granted' } }, want: { ok: true } },
     { case: 'refused on iOS', win: { DeviceMotionEvent: { requestPermission: async () => 'denied' } }, want: { ok: false, reason: 'denied' } },
     { case: 'nothing to ask elsewhere', win: {}, want: { ok: true } },
+    { case: 'orientation granted as well on iOS', win: { DeviceMotionEvent: { requestPermission: async () => 'granted' }, DeviceOrientationEvent: { requestPermission: async () => 'granted' } }, want: { ok: true } },
+    { case: 'orientation refused though motion is granted', win: { DeviceMotionEvent: { requestPermission: async () => 'granted' }, DeviceOrientationEvent: { requestPermission: async () => 'denied' } }, want: { ok: false, reason: 'denied' } },
+    { case: 'only orientation asks', win: { DeviceOrientationEvent: { requestPermission: async () => 'granted' } }, want: { ok: true } },
+    {
+      case: 'asked outside a tap',
+      win: { DeviceOrientationEvent: { requestPermission: () => Promise.reject(Object.assign(new Error('needs a gesture'), { name: 'NotAllowedError' })) } },
+      want: { ok: false, reason: 'denied' },
+    },
   ])('motion permission: $case', async ({ win, want }) => {
     expect(await requestWebMotionPermission(win as never)).toMatchObject(want)
+  })
+
+  it('motion and orientation are both asked at once, inside the tap', () => {
+    const asked: string[] = []
+    const ask = (what: string) => () => (asked.push(what), new Promise<'granted'>(() => undefined))
+    void requestWebMotionPermission({ DeviceMotionEvent: { requestPermission: ask('motion') }, DeviceOrientationEvent: { requestPermission: ask('orientation') } } as never)
+    expect(asked).toEqual(['motion', 'orientation'])
   })
 })
 

@@ -7,7 +7,7 @@
  *   this.own(motionSensors().magnetometer(onReading, onError))                    // µT
  *   this.own(motionSensors().magnetometer(onReading, onError, { directionOnly: true }))   // a compass: see below
  *   this.own(motionSensors().deviceMotion(onReading, onError))                    // m/s², gravity taken out (shakes)
- *   await motionSensors().requestPermission()   // iOS browsers ask before motion events flow: call from a tap
+ *   await motionSensors().requestPermission()   // iOS browsers ask before motion and orientation events flow: call from a tap
  *
  * The first subscriber of a sensor starts it and the last cancel stops it. A sensor that cannot run calls
  * onError once with 'unsupported' (no such sensor), 'denied' (no permission) or 'failed'; a later subscriber
@@ -339,15 +339,18 @@ export function webMotionSources(win: MotionWindow | undefined = defaultWindow()
   }
 }
 
-/** iOS browsers ask the user before motion events flow; elsewhere there is nothing to ask. */
+/**
+ * iOS browsers ask the user before motion events flow, and ask for orientation events (the compass's heading)
+ * apart: both are asked at once, inside the same tap (the prompt needs the user's gesture; iOS shows one
+ * prompt for the two). Elsewhere there is nothing to ask.
+ */
 export async function requestWebMotionPermission(win: MotionWindow | undefined = defaultWindow()): Promise<Outcome<void>> {
-  const ask = win?.DeviceMotionEvent?.requestPermission
-  if (typeof ask !== 'function') return done
-  try {
-    return (await ask.call(win!.DeviceMotionEvent)) === 'granted' ? done : fail('denied')
-  } catch (err) {
-    return failureOfDomError(err)
-  }
+  const askers = [win?.DeviceMotionEvent, win?.DeviceOrientationEvent].filter((e) => typeof e?.requestPermission === 'function')
+  if (askers.length === 0) return done
+  const answers = await Promise.allSettled(askers.map(async (e) => e!.requestPermission!.call(e)))
+  const thrown = answers.find((a) => a.status === 'rejected')
+  if (thrown) return failureOfDomError(thrown.reason)
+  return answers.every((a) => a.status === 'fulfilled' && a.value === 'granted') ? done : fail('denied')
 }
 
 // ---------------------------------------------------------------------------------------------- native

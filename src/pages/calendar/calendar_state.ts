@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
-export class CalendarState {
+export class CalendarState extends ReactiveState {
   /** 0 grid, 1 carousel. */
   displayType = 0
   /** Picture addresses in server order, every page taken over so far. */
@@ -18,8 +18,4 @@ export class CalendarState {
   total = 0
   noMore = false
   currentIndex = 0
-
-  static create(): CalendarState {
-    return reactive(new CalendarState()) as CalendarState
-  }
 }

@@ -1,8 +1,4 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 /** The screen shows the catalogue service's favourites; it keeps nothing of its own. */
-export class FavoritesState {
-  static create(): FavoritesState {
-    return reactive(new FavoritesState()) as FavoritesState
-  }
-}
+export class FavoritesState extends ReactiveState {}

@@ -1,10 +1,6 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
-export class HomeState {
+export class HomeState extends ReactiveState {
   /** The carousel's picture addresses, in the order of the server's reply. */
   images: string[] = []
-
-  static create(): HomeState {
-    return reactive(new HomeState()) as HomeState
-  }
 }

@@ -1,10 +1,6 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
-export class MineState {
+export class MineState extends ReactiveState {
   /** The rendered size of the temporary directory; empty until the first measurement. */
   cacheSize = ''
-
-  static create(): MineState {
-    return reactive(new MineState()) as MineState
-  }
 }

@@ -1,9 +1,4 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { RecentuseLogic } from './recentuse_logic'
 
-export class RecentuseBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(RecentuseLogic, () => new RecentuseLogic())
-  }
-}
+export class RecentuseBinding extends lazyBinding(RecentuseLogic, () => new RecentuseLogic()) {}

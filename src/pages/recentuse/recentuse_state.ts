@@ -1,8 +1,4 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 /** The screen shows the catalogue service's recent list; it keeps nothing of its own. */
-export class RecentuseState {
-  static create(): RecentuseState {
-    return reactive(new RecentuseState()) as RecentuseState
-  }
-}
+export class RecentuseState extends ReactiveState {}

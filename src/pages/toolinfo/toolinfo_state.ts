@@ -1,8 +1,4 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 /** The screen shows its arguments; it keeps nothing of its own. */
-export class ToolinfoState {
-  static create(): ToolinfoState {
-    return reactive(new ToolinfoState()) as ToolinfoState
-  }
-}
+export class ToolinfoState extends ReactiveState {}

@@ -1,15 +1,11 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 import type { VintrelItem } from '@/model/vintrel/vintrel_item'
 
-export class ToolsState {
+export class ToolsState extends ReactiveState {
   recentUse: VintrelItem[] = []
   favorites: VintrelItem[] = []
   hot: VintrelItem[] = []
   todayUseCount = 0
   isFavorite = false
   latestUseTitle = ''
-
-  static create(): ToolsState {
-    return reactive(new ToolsState()) as ToolsState
-  }
 }

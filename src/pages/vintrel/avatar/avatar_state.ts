@@ -1,4 +1,5 @@
-import { markRaw, reactive } from 'vue'
+import { markRaw } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 /** Folder of the packaged frame pictures; a frame's entry is its path below it. */
 export const FRAME_FOLDER = 'assets/avatar/'
@@ -10,7 +11,7 @@ export const FRAME_LISTS: readonly (readonly string[])[] = Object.freeze([
   Object.freeze(['guoqing/1.png', 'guoqing/2.png', 'guoqing/3.png', 'guoqing/4.png', 'guoqing/5.png', 'guoqing/6.png']),
 ])
 
-export class AvatarState {
+export class AvatarState extends ReactiveState {
   /** The category labels, in this order. */
   categories: string[] = ['5g', '国旗', '国庆']
   /** Fixed data: the frames of each category. */
@@ -24,8 +25,4 @@ export class AvatarState {
   categoryIndex = 0
   /** Index of the chosen frame in the list it was chosen from. */
   frameIndex = 0
-
-  static create(): AvatarState {
-    return reactive(new AvatarState()) as AvatarState
-  }
 }

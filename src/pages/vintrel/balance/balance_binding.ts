@@ -1,9 +1,4 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { BalanceLogic } from './balance_logic'
 
-export class BalanceBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(BalanceLogic, () => new BalanceLogic())
-  }
-}
+export class BalanceBinding extends lazyBinding(BalanceLogic, () => new BalanceLogic()) {}

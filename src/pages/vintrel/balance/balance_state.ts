@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
-export class BalanceState {
+export class BalanceState extends ReactiveState {
   /** degrees; kept, not shown */
   azimuth = 0
   /** degrees, top up positive */
@@ -10,8 +10,4 @@ export class BalanceState {
   backgroundColor = '#000000'
   /** why there is no reading (no accelerometer, or it was refused); empty while the level works */
   notice = ''
-
-  static create(): BalanceState {
-    return reactive(new BalanceState()) as BalanceState
-  }
 }

@@ -1,10 +1,5 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { BaziLogic } from './bazi_logic'
 import { BaziState } from './bazi_state'
 
-export class BaziBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(BaziLogic, () => new BaziLogic(BaziState.create()))
-  }
-}
+export class BaziBinding extends lazyBinding(BaziLogic, () => new BaziLogic(BaziState.create())) {}

@@ -1,9 +1,4 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { BmiLogic } from './bmi_logic'
 
-export class BmiBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(BmiLogic, () => new BmiLogic())
-  }
-}
+export class BmiBinding extends lazyBinding(BmiLogic, () => new BmiLogic()) {}

@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 /** Inputs from the settings sheet and the results of the last calculation. */
-export class BmiState {
+export class BmiState extends ReactiveState {
   /** Composite score, 0 to 100. */
   score = 100
   /** cm */
@@ -22,7 +22,4 @@ export class BmiState {
   notTested = true
 
   // The results start at fixed values; nothing is computed before the first test.
-  static create(): BmiState {
-    return reactive(new BmiState()) as BmiState
-  }
 }

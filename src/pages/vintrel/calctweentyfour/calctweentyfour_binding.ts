@@ -1,9 +1,4 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { CalctweentyfourLogic } from './calctweentyfour_logic'
 
-export class CalctweentyfourBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(CalctweentyfourLogic, () => new CalctweentyfourLogic())
-  }
-}
+export class CalctweentyfourBinding extends lazyBinding(CalctweentyfourLogic, () => new CalctweentyfourLogic()) {}

@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
-export class CalctweentyfourState {
+export class CalctweentyfourState extends ReactiveState {
   /** The four cards; 0 means not chosen yet. */
   number1 = 0
   number2 = 0
@@ -10,8 +10,4 @@ export class CalctweentyfourState {
   hasResult = true
   /** The expressions shown, in the solver's order. */
   results: string[] = []
-
-  static create(): CalctweentyfourState {
-    return reactive(new CalctweentyfourState()) as CalctweentyfourState
-  }
 }

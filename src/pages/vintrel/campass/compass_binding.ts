@@ -1,9 +1,4 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { CompassLogic } from './compass_logic'
 
-export class CompassBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(CompassLogic, () => new CompassLogic())
-  }
-}
+export class CompassBinding extends lazyBinding(CompassLogic, () => new CompassLogic()) {}

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeMotionSensors, setMotionSensorsForTests } from '@/platform/motion_sensors'
 import { FakeWakeLock, setWakeLockForTests } from '@/platform/wake_lock'
-import { CompassLogic, NO_MAGNETOMETER } from './compass_logic'
+import { ASK_MOTION, CompassLogic, MOTION_REFUSED, NO_MAGNETOMETER } from './compass_logic'
+import { done, fail, type Outcome } from '@/platform/outcome'
 
 /** Field readings of a phone lying flat, turned anticlockwise by `deg` from north (its azimuth). */
 const fieldTurned = (deg: number) => {
@@ -78,11 +79,75 @@ describe('CompassLogic', () => {
     expect(logic.state.directionLabel).toBe('南180')
   })
 
-  it.each(['unsupported', 'denied'] as const)('a magnetometer that is %s gives the notice instead of a heading', async (reason) => {
+  it.each(['unsupported', 'failed'] as const)('a magnetometer that is %s gives the notice instead of a heading; a tap changes nothing', async (reason) => {
     const logic = started()
     sensors.fail('magnetometer', reason)
     vi.advanceTimersByTime(300)
     expect([logic.state.notice, logic.state.directionLabel, logic.state.azimuth]).toEqual([NO_MAGNETOMETER, '', 0])
+    logic.onTapScreen()
+    expect(sensors.calls).not.toContainEqual({ op: 'requestPermission' })
+  })
+
+  describe('a heading withheld for want of permission', () => {
+    const asking = (answer: () => Promise<Outcome<void>>) => {
+      sensors = new FakeMotionSensors(null, answer)
+      setMotionSensorsForTests(sensors)
+      const logic = started()
+      sensors.fail('magnetometer', 'denied')
+      return logic
+    }
+
+    it('asks on the first tap; allowed, the sensors start again and the heading shows', async () => {
+      const logic = asking(async () => done)
+      expect(logic.state.notice).toBe(ASK_MOTION)
+      expect(sensors.calls).not.toContainEqual({ op: 'requestPermission' })
+      logic.onTapScreen()
+      // asked inside the tap, not after a wait
+      expect(sensors.calls.at(-1)).toEqual({ op: 'requestPermission' })
+      await Promise.resolve()
+      await Promise.resolve()
+      expect(logic.state.notice).toBe('')
+      expect(sensors.calls.slice(-4)).toEqual([
+        { op: 'cancel', kind: 'accelerometer' },
+        { op: 'cancel', kind: 'magnetometer' },
+        { op: 'subscribe', kind: 'accelerometer' },
+        { op: 'subscribe', kind: 'magnetometer' },
+      ])
+      expect(sensors.active).toMatchObject({ accelerometer: 1, magnetometer: 1 })
+      sensors.emit('accelerometer', FLAT)
+      sensors.emit('magnetometer', fieldTurned(-90))
+      vi.advanceTimersByTime(100)
+      expect(logic.state.directionLabel).toBe('东90')
+      // a later tap asks nothing more
+      logic.onTapScreen()
+      expect(sensors.calls.filter((c) => c.op === 'requestPermission')).toHaveLength(1)
+    })
+
+    it.each([
+      { case: 'refused at the prompt', answer: async () => fail('denied'), later: null },
+      { case: 'allowed, yet the heading is still withheld', answer: async () => done, later: 'denied' as const },
+    ])('$case: the refusal is said, and taps ask no more', async ({ answer, later }) => {
+      const logic = asking(answer)
+      logic.onTapScreen()
+      await Promise.resolve()
+      await Promise.resolve()
+      if (later) sensors.fail('magnetometer', later)
+      expect(logic.state.notice).toBe(MOTION_REFUSED)
+      logic.onTapScreen()
+      expect(sensors.calls.filter((c) => c.op === 'requestPermission')).toHaveLength(1)
+    })
+
+    it('an answer that comes after the page closed touches nothing', async () => {
+      let answer: (r: typeof done) => void = () => undefined
+      const logic = asking(() => new Promise((r) => (answer = r)))
+      logic.onTapScreen()
+      logic.runClose()
+      answer(done)
+      await Promise.resolve()
+      await Promise.resolve()
+      expect(sensors.active).toEqual({ accelerometer: 0, magnetometer: 0, deviceMotion: 0 })
+      expect(logic.state.notice).toBe(ASK_MOTION)
+    })
   })
 
   it('after close nothing reaches it: sensors stopped, timer gone, screen allowed to sleep', () => {

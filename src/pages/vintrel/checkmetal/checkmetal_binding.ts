@@ -1,9 +1,4 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { CheckmetalLogic } from './checkmetal_logic'
 
-export class CheckmetalBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(CheckmetalLogic, () => new CheckmetalLogic())
-  }
-}
+export class CheckmetalBinding extends lazyBinding(CheckmetalLogic, () => new CheckmetalLogic()) {}

@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 import { METAL_THRESHOLD } from './metal'
 
-export class CheckmetalState {
+export class CheckmetalState extends ReactiveState {
   /** field components at the last tick, µT */
   x = 0
   y = 0
@@ -14,8 +14,4 @@ export class CheckmetalState {
   threshold = METAL_THRESHOLD
   /** why there is no reading (no magnetometer); empty while the detector works */
   notice = ''
-
-  static create(): CheckmetalState {
-    return reactive(new CheckmetalState()) as CheckmetalState
-  }
 }

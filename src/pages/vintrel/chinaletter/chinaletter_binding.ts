@@ -1,10 +1,5 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { ChinaletterLogic } from './chinaletter_logic'
 import { ChinaletterState } from './chinaletter_state'
 
-export class ChinaletterBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(ChinaletterLogic, () => new ChinaletterLogic(ChinaletterState.create()))
-  }
-}
+export class ChinaletterBinding extends lazyBinding(ChinaletterLogic, () => new ChinaletterLogic(ChinaletterState.create())) {}

@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 import type { ConvertMode } from './chinaletter_convert'
 
-export class ChinaletterState {
+export class ChinaletterState extends ReactiveState {
   /** The text as the user last typed it. */
   sourceText = ''
   /** The last conversion's result: what the copy button copies. */
@@ -9,8 +9,4 @@ export class ChinaletterState {
   convertType: ConvertMode = 0
   /** What the input box shows (a conversion writes here without changing sourceText). */
   boxText = ''
-
-  static create(): ChinaletterState {
-    return reactive(new ChinaletterState()) as ChinaletterState
-  }
 }

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 export const AC_PICTURE = 'assets/ac.png'
 export const DEL_PICTURE = 'assets/del.png'
@@ -7,7 +7,7 @@ export const COPY_KEY = '复制'
 /** A key of the keypad: its text (the blank key is ""), or the picture of the clear or delete key. */
 export type MoneyKey = string | { readonly image: typeof AC_PICTURE | typeof DEL_PICTURE }
 
-export class ChinesemoneyState {
+export class ChinesemoneyState extends ReactiveState {
   /** The amount as typed: decimal digits with at most one ".". */
   amount = '0'
   /** The money words of the amount. */
@@ -21,8 +21,4 @@ export class ChinesemoneyState {
     '3', '2', '1', '',
     '00', '0', '.', COPY_KEY,
   ]
-
-  static create(): ChinesemoneyState {
-    return reactive(new ChinesemoneyState()) as ChinesemoneyState
-  }
 }

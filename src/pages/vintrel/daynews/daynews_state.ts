@@ -1,14 +1,10 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
-export class DaynewsState {
+export class DaynewsState extends ReactiveState {
   /** The news items in the server's order. */
   data: string[] = []
   year = ''
   day = ''
   month = ''
   week = ''
-
-  static create(): DaynewsState {
-    return reactive(new DaynewsState()) as DaynewsState
-  }
 }

@@ -1,10 +1,5 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { DigitalclockLogic } from './digitalclock_logic'
 import { DigitalclockState } from './digitalclock_state'
 
-export class DigitalclockBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(DigitalclockLogic, () => new DigitalclockLogic(DigitalclockState.create()))
-  }
-}
+export class DigitalclockBinding extends lazyBinding(DigitalclockLogic, () => new DigitalclockLogic(DigitalclockState.create())) {}

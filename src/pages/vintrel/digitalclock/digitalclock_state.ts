@@ -1,8 +1,4 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 /** The clock page keeps nothing: the clock display runs by itself. */
-export class DigitalclockState {
-  static create(): DigitalclockState {
-    return reactive(new DigitalclockState()) as DigitalclockState
-  }
-}
+export class DigitalclockState extends ReactiveState {}

@@ -1,10 +1,5 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { DigitalcouttimeLogic } from './digitalcouttime_logic'
 import { DigitalcouttimeState } from './digitalcouttime_state'
 
-export class DigitalcouttimeBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(DigitalcouttimeLogic, () => new DigitalcouttimeLogic(DigitalcouttimeState.create()))
-  }
-}
+export class DigitalcouttimeBinding extends lazyBinding(DigitalcouttimeLogic, () => new DigitalcouttimeLogic(DigitalcouttimeState.create())) {}

@@ -1,10 +1,10 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 /** The face shown: the countdown or the stopwatch. */
 export const COUNTDOWN_SCREEN = 2
 export const STOPWATCH_SCREEN = 3
 
-export class DigitalcouttimeState {
+export class DigitalcouttimeState extends ReactiveState {
   /** The switch's selected button: 0 "倒计时", 1 "秒表". */
   countType = 0
   /** The face shown: 2 countdown, 3 stopwatch. */
@@ -17,8 +17,4 @@ export class DigitalcouttimeState {
   totalSeconds = 0
   /** How many times a length was confirmed: each confirmation sets the countdown to its length again. */
   lengthSetCount = 0
-
-  static create(): DigitalcouttimeState {
-    return reactive(new DigitalcouttimeState()) as DigitalcouttimeState
-  }
 }

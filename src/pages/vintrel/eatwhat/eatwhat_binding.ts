@@ -1,9 +1,4 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { EatwhatLogic } from './eatwhat_logic'
 
-export class EatwhatBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(EatwhatLogic, () => new EatwhatLogic())
-  }
-}
+export class EatwhatBinding extends lazyBinding(EatwhatLogic, () => new EatwhatLogic()) {}

@@ -1,10 +1,5 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { EmojiLogic } from './emoji_logic'
 import { EmojiState } from './emoji_state'
 
-export class EmojiBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(EmojiLogic, () => new EmojiLogic(EmojiState.create()))
-  }
-}
+export class EmojiBinding extends lazyBinding(EmojiLogic, () => new EmojiLogic(EmojiState.create())) {}

@@ -1,9 +1,4 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { FlashlightLogic } from './flashlight_logic'
 
-export class FlashlightBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(FlashlightLogic, () => new FlashlightLogic())
-  }
-}
+export class FlashlightBinding extends lazyBinding(FlashlightLogic, () => new FlashlightLogic()) {}

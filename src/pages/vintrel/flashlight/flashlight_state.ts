@@ -1,8 +1,4 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 /** The flashlight page shows nothing that changes. */
-export class FlashlightState {
-  static create(): FlashlightState {
-    return reactive(new FlashlightState()) as FlashlightState
-  }
-}
+export class FlashlightState extends ReactiveState {}

@@ -1,8 +1,4 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 /** The splitter keeps no observable state: each tap is a split of its own. */
-export class GifState {
-  static create(): GifState {
-    return reactive(new GifState()) as GifState
-  }
-}
+export class GifState extends ReactiveState {}

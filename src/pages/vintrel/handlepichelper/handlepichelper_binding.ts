@@ -1,9 +1,4 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { HandlepichelperLogic } from './handlepichelper_logic'
 
-export class HandlepichelperBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(HandlepichelperLogic, () => new HandlepichelperLogic())
-  }
-}
+export class HandlepichelperBinding extends lazyBinding(HandlepichelperLogic, () => new HandlepichelperLogic()) {}

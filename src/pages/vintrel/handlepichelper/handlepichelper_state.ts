@@ -1,8 +1,8 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 import type { CameraSession } from '@/platform/camera'
 import type { ToolCameraState } from '@/common/utils/tool_camera'
 
-export class HandlepichelperState implements ToolCameraState {
+export class HandlepichelperState extends ReactiveState implements ToolCameraState {
   /** degrees at the last stored reading; kept, not shown */
   azimuth = 0
   pitch = 0
@@ -13,8 +13,4 @@ export class HandlepichelperState implements ToolCameraState {
   cameraError = ''
   /** why there is no tilt reading (no accelerometer, or it was refused) */
   notice = ''
-
-  static create(): HandlepichelperState {
-    return reactive(new HandlepichelperState()) as HandlepichelperState
-  }
 }

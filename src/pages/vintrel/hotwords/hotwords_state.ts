@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 import { HotWordsEntity } from './hotswords_entity'
 
-export class HotwordsState {
+export class HotwordsState extends ReactiveState {
   hotWords: string[] = []
   /** The word last looked up. */
   searchWord = ''
@@ -10,8 +10,4 @@ export class HotwordsState {
   resultHidden = true
   /** The text of the form's field "word". */
   word = ''
-
-  static create(): HotwordsState {
-    return reactive(new HotwordsState()) as HotwordsState
-  }
 }

@@ -1,10 +1,6 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
-export class ImagecutnineState {
+export class ImagecutnineState extends ReactiveState {
   /** The chosen picture; empty while none is chosen. */
   imagePath = ''
-
-  static create(): ImagecutnineState {
-    return reactive(new ImagecutnineState()) as ImagecutnineState
-  }
 }

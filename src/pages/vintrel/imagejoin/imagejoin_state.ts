@@ -1,8 +1,8 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 import type { PickedItem } from '@/common/picture/picture_flow'
 
 /** The pictures to join, in order, and the join's settings; they live as long as the screen. */
-export class ImagejoinState {
+export class ImagejoinState extends ReactiveState {
   /** Always the length of imageList: the grid shows this many pictures and one blank cell. */
   imageCount = 0
   imageList: PickedItem[] = []
@@ -14,8 +14,4 @@ export class ImagejoinState {
   spacing = 0
   /** Final size in percent of the joined canvas: 20 to 100 in steps of 10. */
   sizePercent = 100
-
-  static create(): ImagejoinState {
-    return reactive(new ImagejoinState()) as ImagejoinState
-  }
 }

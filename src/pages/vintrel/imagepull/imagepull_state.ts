@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 /** The stretch tool's picture, its preview box and the last long press. */
-export class ImagepullState {
+export class ImagepullState extends ReactiveState {
   imagePath = ''
   /** The preview box, logical pixels. */
   showWidth = 100
@@ -11,8 +11,4 @@ export class ImagepullState {
   /** Where, in the preview, the last long press started and ended. */
   startY = 0
   endY = 0
-
-  static create(): ImagepullState {
-    return reactive(new ImagepullState()) as ImagepullState
-  }
 }

@@ -1,8 +1,8 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 import type { EditFrameState } from '@/common/picture/edit_frame/edit_frame'
 
 /** The shape tool's picture, its highlighted effect and the sheets' two values. */
-export class ImageshapeState implements EditFrameState {
+export class ImageshapeState extends ReactiveState implements EditFrameState {
   imagePath = ''
   /** The highlighted bottom-bar item: 0 none, 1 concave, 2 convex, 3 twist. */
   selectedItem = 0
@@ -14,8 +14,4 @@ export class ImageshapeState implements EditFrameState {
   amount = 30
   /** "扭曲": the twist's half-waves across the width, 1 … 10. */
   period = 5
-
-  static create(): ImageshapeState {
-    return reactive(new ImageshapeState()) as ImageshapeState
-  }
 }

@@ -1,10 +1,5 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { MarqueetextLogic } from './marqueetext_logic'
 import { MarqueetextState } from './marqueetext_state'
 
-export class MarqueetextBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(MarqueetextLogic, () => new MarqueetextLogic(MarqueetextState.create()))
-  }
-}
+export class MarqueetextBinding extends lazyBinding(MarqueetextLogic, () => new MarqueetextLogic(MarqueetextState.create())) {}

@@ -1,8 +1,8 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 export const DEFAULT_SIGN_TEXT = 'Pelorin，小工具大作用'
 
-export class MarqueetextState {
+export class MarqueetextState extends ReactiveState {
   /** Background of the sign. */
   bgColor = '#000000'
   /** Colour of the text ("霓虹" paints its own). */
@@ -14,8 +14,4 @@ export class MarqueetextState {
   animateSpeed = 1
   /** Index into the effect list of the current speed. */
   animateType = 0
-
-  static create(): MarqueetextState {
-    return reactive(new MarqueetextState()) as MarqueetextState
-  }
 }

@@ -1,10 +1,5 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { MeasureangelLogic } from './measureangle_logic'
 import { MeasureangelState } from './measureangle_state'
 
-export class MeasureangelBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(MeasureangelLogic, () => new MeasureangelLogic(MeasureangelState.create()))
-  }
-}
+export class MeasureangelBinding extends lazyBinding(MeasureangelLogic, () => new MeasureangelLogic(MeasureangelState.create())) {}

@@ -1,13 +1,9 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 import type { CameraSession } from '@/platform/camera'
 import type { ToolCameraState } from '@/common/utils/tool_camera'
 
-export class MeasureangelState implements ToolCameraState {
+export class MeasureangelState extends ReactiveState implements ToolCameraState {
   cameraReady = false
   cameraController: CameraSession | null = null
   cameraError = ''
-
-  static create(): MeasureangelState {
-    return reactive(new MeasureangelState()) as MeasureangelState
-  }
 }

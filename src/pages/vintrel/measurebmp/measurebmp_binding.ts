@@ -1,9 +1,4 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { MeasurebmpLogic } from './measurebmp_logic'
 
-export class MeasurebmpBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(MeasurebmpLogic, () => new MeasurebmpLogic())
-  }
-}
+export class MeasurebmpBinding extends lazyBinding(MeasurebmpLogic, () => new MeasurebmpLogic()) {}

@@ -1,10 +1,6 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
-export class MeasurebmpState {
+export class MeasurebmpState extends ReactiveState {
   /** Raw samples received since the screen opened; each one redraws the chart. */
   rawSampleCount = 0
-
-  static create(): MeasurebmpState {
-    return reactive(new MeasurebmpState()) as MeasurebmpState
-  }
 }

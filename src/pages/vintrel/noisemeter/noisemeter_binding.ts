@@ -1,9 +1,4 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { NoisemeterLogic } from './noisemeter_logic'
 
-export class NoisemeterBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(NoisemeterLogic, () => new NoisemeterLogic())
-  }
-}
+export class NoisemeterBinding extends lazyBinding(NoisemeterLogic, () => new NoisemeterLogic()) {}

@@ -1,13 +1,5 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { PhoneauthenticityLogic } from './phoneauthenticity_logic'
 import { PhoneauthenticityState } from './phoneauthenticity_state'
 
-export class PhoneauthenticityBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(PhoneauthenticityLogic, () => {
-      const state = PhoneauthenticityState.create()
-      return new PhoneauthenticityLogic(state)
-    })
-  }
-}
+export class PhoneauthenticityBinding extends lazyBinding(PhoneauthenticityLogic, () => new PhoneauthenticityLogic(PhoneauthenticityState.create())) {}

@@ -1,10 +1,10 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 import { NAMED_COLOURS } from '@/components/colorchoice/named_colours'
 
 /** The colours of both colour dialogs, in their order. */
 export const QR_PALETTE = NAMED_COLOURS
 
-export class QrcodeState {
+export class QrcodeState extends ReactiveState {
   /** 0 maker, 1 reader. */
   tabIndex = 0
   tabSelected: boolean[] = [true, false]
@@ -22,8 +22,4 @@ export class QrcodeState {
   logoPath = ''
   scanResult = ''
   colorMap: Map<string, number> = new Map(QR_PALETTE)
-
-  static create(): QrcodeState {
-    return reactive(new QrcodeState()) as QrcodeState
-  }
 }

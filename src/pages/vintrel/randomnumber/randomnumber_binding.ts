@@ -1,9 +1,4 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { RandomnumberLogic } from './randomnumber_logic'
 
-export class RandomnumberBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(RandomnumberLogic, () => new RandomnumberLogic())
-  }
-}
+export class RandomnumberBinding extends lazyBinding(RandomnumberLogic, () => new RandomnumberLogic()) {}

@@ -1,12 +1,8 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
-export class RandomnumberState {
+export class RandomnumberState extends ReactiveState {
   /** How many numbers the next draw asks for. */
   randomSize = 5
   /** The numbers of the last draw, ascending. */
   randomList: number[] = []
-
-  static create(): RandomnumberState {
-    return reactive(new RandomnumberState()) as RandomnumberState
-  }
 }

@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
-export class RemovewatermarkState {
+export class RemovewatermarkState extends ReactiveState {
   /** Address of the cover picture of the last answer. */
   coverUrl = ''
   /** Address of the first video of the last answer. */
@@ -9,8 +9,4 @@ export class RemovewatermarkState {
   tabIndex = 0
   /** An answer came back for the last request. */
   isLoaded = false
-
-  static create(): RemovewatermarkState {
-    return reactive(new RemovewatermarkState()) as RemovewatermarkState
-  }
 }

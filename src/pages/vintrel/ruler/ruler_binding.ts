@@ -1,10 +1,5 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { RulerLogic } from './ruler_logic'
 import { RulerState } from './ruler_state'
 
-export class RulerBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(RulerLogic, () => new RulerLogic(RulerState.create()))
-  }
-}
+export class RulerBinding extends lazyBinding(RulerLogic, () => new RulerLogic(RulerState.create())) {}

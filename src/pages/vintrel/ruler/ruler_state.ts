@@ -1,8 +1,4 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 /** The ruler page keeps nothing: the ruler follows the finger by itself. */
-export class RulerState {
-  static create(): RulerState {
-    return reactive(new RulerState()) as RulerState
-  }
-}
+export class RulerState extends ReactiveState {}

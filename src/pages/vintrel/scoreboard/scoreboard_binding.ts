@@ -1,9 +1,4 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { ScoreboardLogic } from './scoreboard_logic'
 
-export class ScoreboardBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(ScoreboardLogic, () => new ScoreboardLogic())
-  }
-}
+export class ScoreboardBinding extends lazyBinding(ScoreboardLogic, () => new ScoreboardLogic()) {}

@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
-export class ScoreboardState {
+export class ScoreboardState extends ReactiveState {
   readonly colorA = 0xfff44336
   readonly colorB = 0xff4caf50
   scoreA = 0
@@ -14,8 +14,4 @@ export class ScoreboardState {
   nameA = 'PLAYA'
   nameB = 'PLAYB'
   readonly nameFontSize = 30
-
-  static create(): ScoreboardState {
-    return reactive(new ScoreboardState()) as ScoreboardState
-  }
 }

@@ -1,10 +1,5 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { ScreenpopshowLogic } from './screenpopshow_logic'
 import { ScreenpopshowState } from './screenpopshow_state'
 
-export class ScreenpopshowBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(ScreenpopshowLogic, () => new ScreenpopshowLogic(ScreenpopshowState.create()))
-  }
-}
+export class ScreenpopshowBinding extends lazyBinding(ScreenpopshowLogic, () => new ScreenpopshowLogic(ScreenpopshowState.create())) {}

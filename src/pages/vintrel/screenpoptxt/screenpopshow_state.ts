@@ -1,13 +1,9 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 import { MarqueeModel } from '@/model/marquee_model'
 
-export class ScreenpopshowState {
+export class ScreenpopshowState extends ReactiveState {
   /** The record shown. */
   marqueeModel: MarqueeModel = new MarqueeModel()
   /** Whether the close button is visible. */
   showClose = false
-
-  static create(): ScreenpopshowState {
-    return reactive(new ScreenpopshowState()) as ScreenpopshowState
-  }
 }

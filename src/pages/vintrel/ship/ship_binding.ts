@@ -1,9 +1,4 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { ShipLogic } from './ship_logic'
 
-export class ShipBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(ShipLogic, () => new ShipLogic())
-  }
-}
+export class ShipBinding extends lazyBinding(ShipLogic, () => new ShipLogic()) {}

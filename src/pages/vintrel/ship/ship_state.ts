@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 export const DEL_PICTURE = 'assets/del.png'
 export const AC_PICTURE = 'assets/ac.png'
@@ -8,7 +8,7 @@ export type ShipKey = { readonly word: string } | { readonly image: typeof DEL_P
 
 const word = (w: string): ShipKey => ({ word: w })
 
-export class ShipState {
+export class ShipState extends ReactiveState {
   /** The tab labels, in tab order. */
   readonly tabTitles: readonly string[] = ['称呼查关系', '关系查称呼']
   /** The result line of either tab. */
@@ -32,8 +32,4 @@ export class ShipState {
     word('姐姐'),
     word('妹妹'),
   ]
-
-  static create(): ShipState {
-    return reactive(new ShipState()) as ShipState
-  }
 }

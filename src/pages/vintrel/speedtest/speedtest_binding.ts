@@ -1,10 +1,5 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { SpeedtestLogic } from './speedtest_logic'
 import { SpeedtestState } from './speedtest_state'
 
-export class SpeedtestBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(SpeedtestLogic, () => new SpeedtestLogic(SpeedtestState.create()))
-  }
-}
+export class SpeedtestBinding extends lazyBinding(SpeedtestLogic, () => new SpeedtestLogic(SpeedtestState.create())) {}

@@ -1,10 +1,5 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { TestLogic } from './test_logic'
 import { TestState } from './test_state'
 
-export class TestBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(TestLogic, () => new TestLogic(TestState.create()))
-  }
-}
+export class TestBinding extends lazyBinding(TestLogic, () => new TestLogic(TestState.create())) {}

@@ -1,8 +1,4 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 /** The test page keeps nothing of its own: the player holds what it shows. */
-export class TestState {
-  static create(): TestState {
-    return reactive(new TestState()) as TestState
-  }
-}
+export class TestState extends ReactiveState {}

@@ -1,10 +1,5 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { TimezoneLogic } from './timezone_logic'
 import { TimezoneState } from './timezone_state'
 
-export class TimezoneBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(TimezoneLogic, () => new TimezoneLogic(TimezoneState.create()))
-  }
-}
+export class TimezoneBinding extends lazyBinding(TimezoneLogic, () => new TimezoneLogic(TimezoneState.create())) {}

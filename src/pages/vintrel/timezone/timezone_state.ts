@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 /** One city of the world clock. */
 export class TimeZone {
@@ -53,13 +53,9 @@ export const TIME_ZONES: readonly TimeZone[] = Object.freeze([
   row('美国', '檀香山', '西十区', -18, 'Pacific/Honolulu'),
 ])
 
-export class TimezoneState {
+export class TimezoneState extends ReactiveState {
   /** The cards, filled by the controller's init hook. */
   timeZones: TimeZone[] = []
   /** The instant the header and the cards show: now while the clock runs, or the picked time. */
   shownTime: Date = new Date()
-
-  static create(): TimezoneState {
-    return reactive(new TimezoneState()) as TimezoneState
-  }
 }

@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 import type { TodayInHistoryEntity } from './todayinhistory_entity'
 
-export class TodayinhistoryState {
+export class TodayinhistoryState extends ReactiveState {
   /** Every event received, by year: years in the order they first came, events in the order received. */
   entriesByYear = new Map<number, TodayInHistoryEntity[]>()
   noMore = false
@@ -11,8 +11,4 @@ export class TodayinhistoryState {
   total = 0
   /** Year of the last event of the last page, once the last page has come. */
   lastYear = 9999
-
-  static create(): TodayinhistoryState {
-    return reactive(new TodayinhistoryState()) as TodayinhistoryState
-  }
 }

@@ -1,10 +1,5 @@
-import type { Binding } from '@/framework/route'
-import { registry } from '@/framework/registry'
+import { lazyBinding } from '@/framework/lazy_binding'
 import { VideobgmLogic } from './videobgm_logic'
 import { VideobgmState } from './videobgm_state'
 
-export class VideobgmBinding implements Binding {
-  dependencies() {
-    registry.lazyPut(VideobgmLogic, () => new VideobgmLogic(VideobgmState.create()))
-  }
-}
+export class VideobgmBinding extends lazyBinding(VideobgmLogic, () => new VideobgmLogic(VideobgmState.create())) {}

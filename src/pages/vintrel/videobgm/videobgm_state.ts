@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 import type { PlayerState } from '@/platform/audio_player'
 
-export class VideobgmState {
+export class VideobgmState extends ReactiveState {
   /** Path of the picked video. */
   videoFile = ''
   /** The picked video's own name, shown as text; empty when the picker gave none. */
@@ -15,8 +15,4 @@ export class VideobgmState {
   /** Length of the loaded sound in milliseconds, as the player reports it. */
   duration = 0
   playerState: PlayerState = 'stopped'
-
-  static create(): VideobgmState {
-    return reactive(new VideobgmState()) as VideobgmState
-  }
 }

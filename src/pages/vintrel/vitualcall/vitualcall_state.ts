@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 /** Screens of the fake call, the values of `pageIndex`. */
 export const CallScreen = {
@@ -13,7 +13,7 @@ export const CallScreen = {
 /** Call styles, the values of `callType`. */
 export const CallType = { weChat: 1, android: 2, apple: 3 } as const
 
-export class VitualcallState {
+export class VitualcallState extends ReactiveState {
   /** Caller name or number; a default name once a call started without one. */
   callName = ''
   /** Delay before ringing: 0, 5, 10, 30 or 60 seconds. */
@@ -33,8 +33,4 @@ export class VitualcallState {
   solarDay = ''
   weekDay = ''
   lunarDate = ''
-
-  static create(): VitualcallState {
-    return reactive(new VitualcallState()) as VitualcallState
-  }
 }

@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 
 /** The watermark's settings and picture; every entry to the screen starts from these defaults. */
-export class WatermarkState {
+export class WatermarkState extends ReactiveState {
   text = ''
   fontSize = 30
   /** 0 … 1. */
@@ -12,8 +12,4 @@ export class WatermarkState {
   imagePath = ''
   /** ARGB. */
   textColor = 0xff000000
-
-  static create(): WatermarkState {
-    return reactive(new WatermarkState()) as WatermarkState
-  }
 }

@@ -1,10 +1,11 @@
-import { markRaw, reactive } from 'vue'
+import { markRaw } from 'vue'
+import { ReactiveState } from '@/framework/reactive_state'
 import { NAMED_COLOURS } from '@/components/colorchoice/named_colours'
 
 /** The caption colours of the colour dialog, in this order. */
 export const CAPTION_PALETTE: ReadonlyMap<string, number> = new Map(NAMED_COLOURS.slice(0, 7))
 
-export class EmojiSetState {
+export class EmojiSetState extends ReactiveState {
   /** Position on the screen of the picture area's top-left corner, as last read. */
   originX = 0
   originY = 0
@@ -21,10 +22,6 @@ export class EmojiSetState {
   dx = 0
   dy = 0
   readonly colorMap = markRaw(CAPTION_PALETTE) as ReadonlyMap<string, number>
-
-  static create(): EmojiSetState {
-    return reactive(new EmojiSetState()) as EmojiSetState
-  }
 }
 
 /** A colour 0xAARRGGBB as CSS. */
