@@ -44,6 +44,8 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       restoreMocks: true,
+      // style sheets are left empty in tests, but for the theme, which start-up reads as text
+      css: { include: [/src\/common\/themes\/theme\.css/] },
       setupFiles: ['dev/test/quiet_log.ts'],
       projects: [
         { extends: true, test: { name: 'page', environment: 'happy-dom', include: PAGE_TESTS } },
