@@ -16,6 +16,7 @@ const PAGE_TESTS = [
   'src/components/digitalnum/digit_geometry.test.ts',
   'src/components/marquee/marquee_motion.test.ts',
   'src/components/picker/picker.test.ts',
+  'src/components/sheet/closes_on_back.test.ts',
   'src/components/swiperplugin/swiperplugin.test.ts',
   'src/components/webview/webview_logic.test.ts',
   'src/framework/layers.test.ts',

@@ -1,6 +1,7 @@
 /*
- * While a sheet of the page is up, the page holds a layer of the navigator's, so that back (app, browser or
- * Android) closes the sheet before it pops the page, and the layer leaves with the page.
+ * For a page's own sheet (a Vant popup bound to a flag): while the sheet is up, the page holds a layer of the
+ * navigator's, so that back (app, browser or Android) closes the sheet before it pops the page, and the layer
+ * leaves with the page. Call it in the page's setup: closesOnBack(sheetOpen).
  */
 import { defineComponent, onBeforeUnmount, watch, type Ref } from 'vue'
 import { removeOverlay, showOverlay } from '@/framework/overlay'
