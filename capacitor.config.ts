@@ -1,4 +1,4 @@
-// Capacitor reads this when the native projects are synced (`npx @capacitor/cli@8 sync`).
+// Capacitor reads this when the native projects are synced (`npm run native:sync`).
 const config = {
   appId: 'com.pelorin.app',
   appName: 'Pelorin',

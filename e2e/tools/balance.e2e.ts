@@ -49,3 +49,23 @@ test('without an accelerometer it says so instead of reading zeros', async ({ pa
   await saveScreen(page, 'balance-no-accelerometer')
   expect(consoleLog.pageErrors).toEqual([])
 })
+
+// A browser held sideways refuses the portrait lock: the level keeps its upright layout, turned a quarter back.
+for (const [width, height, turned] of [
+  [670, 375, 'true'],
+  [375, 670, 'false'],
+] as const) {
+  test(`at ${width} x ${height} with the lock refused the face and both read-outs are on screen`, async ({ page }) => {
+    const sensors = await enableSensors(page, ['accelerometer'])
+    await sensors.set('accelerometer', { xyz: { x: 0, y: 4.9, z: 8.487 } })
+    await page.setViewportSize({ width, height })
+    await startAtIndex(page)
+    await openFromDiscover(page, '/balance')
+    const screen = topPage(page)
+    await expect(screen.locator('.quarter-turn')).toHaveAttribute('data-turned', turned)
+    await expect(screen.getByTestId('balance-x')).toHaveText('X:30.0')
+    for (const id of ['balance-x', 'balance-y']) await expect(screen.getByTestId(id)).toBeInViewport({ ratio: 1 })
+    await expect(screen.locator('.ball-circle')).toBeInViewport({ ratio: 1 })
+    await saveScreen(page, `balance-${width}x${height}`)
+  })
+}

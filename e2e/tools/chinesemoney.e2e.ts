@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { saveScreen } from '../screens'
 import { test, expect, topPage, waitForRoute } from '../app'
 import { startAtIndex, tabPage } from '../shell-helpers'
+import { KEYPAD_SCREENS, expectKeypadOnScreen } from './keypad_helpers'
 
 async function openMoney(page: Page) {
   await startAtIndex(page)
@@ -67,3 +68,15 @@ test('a clipboard that refuses gives "复制失败"', async ({ page }) => {
   await expect(page.locator('.snackbar').filter({ hasText: '复制失败' })).toHaveCount(1)
   await expect(page.locator('.snackbar').filter({ hasText: '复制成功' })).toHaveCount(0)
 })
+
+// The whole keypad fits the screen, every key whole and none reached by scrolling, on small and large screens.
+for (const [width, height] of KEYPAD_SCREENS) {
+  test(`at ${width} x ${height} every key of the keypad is on the screen`, async ({ page }) => {
+    await page.setViewportSize({ width, height })
+    const money = await openMoney(page)
+    await tapKeys(page, ['9', '8', '7', '6', '5', '4', '3', '2', '1', '.', '9', '9'])
+    await expect(money.getByTestId('money-words')).toHaveText('玖亿捌仟柒佰陆拾伍万肆仟叁佰贰拾壹元玖角玖分')
+    await expectKeypadOnScreen(page, money.getByRole('group', { name: '金额键盘' }), 16, money.getByTestId('money-words'), 1)
+    await saveScreen(page, `chinesemoney-${width}x${height}`)
+  })
+}

@@ -228,3 +228,49 @@ test('the editor opened without a chosen picture goes back to the list', async (
   await expect(cells(page)).toHaveCount(12)
   expect(consoleLog.pageErrors).toEqual([])
 })
+
+// A picture that cannot be shown leaves the area empty, and the caption is saved on the empty area.
+for (const [name, shot, choose] of [
+  [
+    'an album file that is no picture',
+    'album',
+    async (page: Page) => {
+      await openTool(page, '/emoji')
+      const chooser = page.waitForEvent('filechooser')
+      await topPage(page).getByTestId('emoji-gallery').click()
+      await (await chooser).setFiles(picture('garbage.jpg'))
+    },
+  ],
+  [
+    'a list picture the file server does not have',
+    'list',
+    async (page: Page) => {
+      await failEndpoint(page, { path: 'files/mfiles/zorvane/emoji/emoji5.jpg', mode: 'status', status: 404 })
+      await openTool(page, '/emoji')
+      await cells(page).nth(4).click()
+    },
+  ],
+] as Array<[string, string, (page: Page) => Promise<void>]>) {
+  test(`${name}: the editor shows the empty area and saves the caption on it`, async ({ page, consoleLog }) => {
+    await choose(page)
+    await waitForRoute(page, '/emojiSet')
+    const editor = topPage(page)
+    const area = editor.getByTestId('emoji-area')
+    await expect(area).toHaveAttribute('data-picture', 'failed')
+    // no broken-picture glyph of the browser's
+    await expect(area.locator('img:visible')).toHaveCount(0)
+    await editor.getByPlaceholder('请输入图片上文字内容，文字可拖动').fill('空白')
+    await expect(editor.getByTestId('emoji-caption')).toHaveText('空白')
+    await saveScreen(page, `emoji-set-no-picture-${shot}`)
+    await editor.getByTestId('emoji-save').click()
+    await expect.poll(() => snackbarTexts(page)).toEqual(['操作: 保存成功'])
+    const saved = await savedInk(page, 0)
+    expect([saved.mime, saved.width, saved.height]).toEqual(['image/png', 969, 388])
+    // only the caption is opaque: two black characters of 20 at the area's top-left corner
+    expect(saved.ink.left).toBeLessThan(12)
+    expect(saved.ink.right).toBeLessThan(3 * 44)
+    expect(saved.ink.bottom).toBeLessThan(3 * 24)
+    expect(saved.rgb).toEqual([0, 0, 0])
+    expect(consoleLog.pageErrors).toEqual([])
+  })
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from '../app'
 import { saveScreen } from '../screens'
-import { albumCount, albumPictures, chooseFromAlbum, openTool, snackbarTexts } from './picture_helpers'
+import { albumCount, albumPictures, chooseFromAlbum, openTool, snackbarTexts, sourceSheet } from './picture_helpers'
 
 /** The nine colours of blocks-3x3.png in reading order (dev/fixture-api/make_pictures.mjs). */
 const NINE = ['#E53935', '#FB8C00', '#FDD835', '#43A047', '#00ACC1', '#1E88E5', '#5E35B1', '#D81B60', '#6D4C41'].map((h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16)))
@@ -85,3 +85,50 @@ test('a file that is no picture: the editor says so and the cut saves nothing', 
   await page.waitForTimeout(300)
   expect([await albumCount(page), await snackbarTexts(page)]).toEqual([0, []])
 })
+
+/** A PNG of the given size painted in the page (a plain fill with a darker frame). */
+async function plainPicture(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const c = new OffscreenCanvas(w, h)
+      const ctx = c.getContext('2d')!
+      ctx.fillStyle = '#335577'
+      ctx.fillRect(0, 0, w, h)
+      ctx.fillStyle = '#88AACC'
+      ctx.fillRect(4, 4, w - 8, h - 8)
+      const bytes = new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer())
+      let s = ''
+      for (const b of bytes) s += String.fromCharCode(b)
+      return btoa(s)
+    },
+    [width, height],
+  )
+  return Buffer.from(base64, 'base64')
+}
+
+// The untouched rectangle is the whole picture, to the pixel, whatever the picture's size and the screen's.
+for (const [vw, vh, w, h] of [
+  [375, 670, 750, 500],
+  [375, 670, 900, 600],
+  [320, 568, 333, 777],
+  [768, 1024, 1000, 1000],
+]) {
+  test(`at ${vw} x ${vh} the untouched rectangle cuts the whole ${w} x ${h} picture`, async ({ page }) => {
+    await page.setViewportSize({ width: vw, height: vh })
+    await openTool(page, '/splitimage')
+    await topPage(page).getByTestId('cut-placeholder').click()
+    await expect(sourceSheet(page)).toBeVisible()
+    const chooser = page.waitForEvent('filechooser')
+    await sourceSheet(page).getByText('从相册选择').click()
+    await (await chooser).setFiles({ name: `plain-${w}x${h}.png`, mimeType: 'image/png', buffer: await plainPicture(page, w, h) })
+    await expect(editor(page)).toHaveAttribute('data-ready', 'true')
+    await cut(page, 9)
+    // pieces of round(side / 3), the last row and column cut at the picture's edge
+    const sides = (whole: number) => {
+      const piece = Math.round(whole / 3)
+      return [piece, piece, Math.min(piece, whole - 2 * piece)]
+    }
+    const expected = sides(h).flatMap((ph) => sides(w).map((pw) => [pw, ph]))
+    expect((await albumPictures(page)).map((p) => [p.width, p.height])).toEqual(expected)
+  })
+}

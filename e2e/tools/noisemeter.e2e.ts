@@ -58,3 +58,33 @@ test('a refused microphone says so and the button reads "开始检测" again', a
   await expect(figure(page, '最高值')).toHaveText('0.0')
   await saveScreen(page, 'noisemeter-refused')
 })
+
+// A browser held sideways refuses the portrait lock: the screen keeps its upright layout, turned a quarter back.
+for (const [width, height, turned] of [
+  [670, 375, 'true'],
+  [375, 670, 'false'],
+] as const) {
+  test(`at ${width} x ${height} with the lock refused the description, the gauge and the three figures stand apart on screen`, async ({ page }) => {
+    await page.setViewportSize({ width, height })
+    await startAtIndex(page)
+    await openFromDiscover(page, '/noisemeter')
+    const screen = topPage(page)
+    await expect(screen.locator('.quarter-turn')).toHaveAttribute('data-turned', turned)
+    const boxes = []
+    for (const caption of ['最高值', '最低值', '平均值']) {
+      const f = screen.locator('.figure').filter({ hasText: caption })
+      await expect(f).toBeInViewport({ ratio: 1 })
+      boxes.push((await f.boundingBox())!)
+    }
+    const info = screen.getByTestId('noise-info')
+    await expect(info).toBeInViewport({ ratio: 1 })
+    await expect(screen.getByTestId('noise-button')).toBeInViewport({ ratio: 1 })
+    const i = (await info.boundingBox())!
+    const gauge = (await screen.locator('.gauge').boundingBox())!
+    const apart = (a: { x: number; y: number; width: number; height: number }, b: typeof a) => a.x + a.width <= b.x + 0.5 || b.x + b.width <= a.x + 0.5 || a.y + a.height <= b.y + 0.5 || b.y + b.height <= a.y + 0.5
+    // the description above the gauge, never over it, nor over the figures
+    expect(apart(i, gauge)).toBe(true)
+    for (const b of boxes) expect(apart(i, b)).toBe(true)
+    await saveScreen(page, `noisemeter-${width}x${height}`)
+  })
+}

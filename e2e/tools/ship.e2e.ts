@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { saveScreen } from '../screens'
 import { test, expect, topPage, waitForRoute, routeStack } from '../app'
 import { startAtIndex, tabPage } from '../shell-helpers'
+import { KEYPAD_SCREENS, expectKeypadOnScreen } from './keypad_helpers'
 
 /** Opens the kinship tool as a user does: discover, its card, the tool-info screen, "立即使用". */
 async function openShip(page: Page) {
@@ -120,3 +121,16 @@ test('a new visit starts empty on the first tab', async ({ page }) => {
   await expect(again.getByTestId('ship-call')).toHaveText('')
   await expect(key(page, '爸爸')).toBeInViewport()
 })
+
+// The whole keypad fits the screen, every key whole and none reached by scrolling, on small and large screens.
+for (const [width, height] of KEYPAD_SCREENS) {
+  test(`at ${width} x ${height} every key of the keypad is on the screen`, async ({ page }) => {
+    await page.setViewportSize({ width, height })
+    const ship = await openShip(page)
+    // a long chain: its lines take more room above the keypad
+    for (let i = 0; i < 6; i++) await key(page, i % 2 ? '妈妈' : '爸爸').click()
+    await expect(ship.getByTestId('ship-call')).toContainText('爸爸的妈妈的爸爸的妈妈')
+    await expectKeypadOnScreen(page, ship.getByRole('group', { name: '关系键盘' }), 12, ship.getByTestId('ship-result'), 0.8)
+    await saveScreen(page, `ship-${width}x${height}`)
+  })
+}

@@ -42,12 +42,13 @@ test('a time confirmed on the wheels fixes the clock; "当前时间" sets it goi
   // The slide itself is a CSS transition, timed by the browser rather than the page's clock.
   await page.waitForTimeout(400)
   await saveScreen(page, 'timezone-picker')
+  // Confirmed untouched: the clock stands at the moment the sheet opened, seconds included.
   await sheet.getByText('确定').click()
   await expect(sheet).toHaveCount(0)
-  await expect(page.getByTestId('timezone-header')).toHaveText('2024-07-01 08:00:00')
+  await expect(page.getByTestId('timezone-header')).toHaveText('2024-07-01 08:01:05')
   await page.clock.runFor(3000)
-  await expect(page.getByTestId('timezone-header')).toHaveText('2024-07-01 08:00:00')
-  await expect(card(page, '伦敦').getByTestId('card-time')).toHaveText('2024-07-01 01:00:00')
+  await expect(page.getByTestId('timezone-header')).toHaveText('2024-07-01 08:01:05')
+  await expect(card(page, '伦敦').getByTestId('card-time')).toHaveText('2024-07-01 01:01:05')
 
   await page.getByTestId('timezone-now').click()
   await page.getByTestId('timezone-now').click()

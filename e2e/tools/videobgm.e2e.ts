@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import { saveScreen } from '../screens'
@@ -44,10 +45,11 @@ test('a WebM with Opus: its sound as .ogg, played to the end and again, then sha
   const tool = await openTool(page)
   await expect(tool.getByTestId('bgm-result')).toHaveCSS('opacity', '0')
   await pick(page, 'bgm-vp8-opus.webm')
-  await expect(tool.getByTestId('bgm-video-name')).toHaveText(/^\d+-\d+\.webm$/)
+  // the video by the name the user picked, never the copy's
+  await expect(tool.getByTestId('bgm-video-name')).toHaveText('bgm-vp8-opus.webm')
   await tool.getByRole('button', { name: '提取BGM' }).click()
   const path = tool.getByTestId('bgm-result-path')
-  await expect(path).toHaveText(/^bgm\/\d+-\d+-\d{17}\.ogg$/)
+  await expect(path).toHaveText(/^bgm\/bgm-vp8-opus-\d{17}\.ogg$/)
   await expect(tool.getByTestId('bgm-result')).toHaveCSS('opacity', '1')
   expect(await head(page, (await path.textContent())!)).toMatch(/^OggS/)
   await saveScreen(page, 'videobgm')
@@ -91,10 +93,16 @@ test('a WebM with Opus: its sound as .ogg, played to the end and again, then sha
 
 test('an MP4 with AAC: its sound as .m4a, played to the end and again; back with the sheet open releases the player', async ({ page, consoleLog }) => {
   const tool = await openTool(page)
-  await pick(page, 'bgm-h264-aac.mp4')
+  // a name with markup and spaces: shown as text, made safe in the sound's name
+  const name = '<img src=x onerror=alert(1)> 夏日.mp4'
+  const chooser = page.waitForEvent('filechooser')
+  await tool.getByTestId('bgm-pick').click()
+  await (await chooser).setFiles({ name, mimeType: 'video/mp4', buffer: readFileSync(resolve(MEDIA, 'bgm-h264-aac.mp4')) })
+  await expect(tool.getByTestId('bgm-video-name')).toHaveText(name)
+  await expect(tool.locator('.bgm-pick img')).toHaveCount(0)
   await tool.getByRole('button', { name: '提取BGM' }).click()
   const path = tool.getByTestId('bgm-result-path')
-  await expect(path).toHaveText(/^bgm\/\d+-\d+-\d{17}\.m4a$/)
+  await expect(path).toHaveText(/^bgm\/img_src_x_onerror_alert_1_夏日-\d{17}\.m4a$/)
   expect(await head(page, (await path.textContent())!)).toMatch(/^....ftyp/)
   await tool.getByRole('button', { name: '查看' }).click()
   const play = sheet(page).getByTestId('bgm-play')

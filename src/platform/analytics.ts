@@ -1,6 +1,7 @@
 import { exposeFake, useFakes } from './fakes'
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Log } from '@/common/utils/log'
+import { isUnimplemented } from './outcome'
 
 /** The analytics SDK as the app uses it: start with app keys and channel, manual pages. */
 export interface AnalyticsBridge {
@@ -17,20 +18,37 @@ interface AnalyticsPlugin {
   onPageEnd(o: { name: string }): Promise<void>
 }
 
-/** Phone: our plug-in over the native SDK (its native side lives in the native projects). */
+/**
+ * Phone: our plug-in over the native SDK (its native side lives in the native projects). A build without it
+ * starts nothing, as a browser does, and says so once in the debug log.
+ */
 export class NativeAnalytics implements AnalyticsBridge {
-  private plugin = registerPlugin<AnalyticsPlugin>('PelorinAnalytics')
+  private missing = false
+
+  constructor(private readonly plugin: AnalyticsPlugin = registerPlugin<AnalyticsPlugin>('PelorinAnalytics')) {}
+
   init(o: { androidKey: string; iosKey: string; channel: string; logEnabled?: boolean }) {
-    return this.plugin.init(o)
+    return this.ask(() => this.plugin.init(o))
   }
   setPageCollectionModeManual() {
-    return this.plugin.setPageCollectionModeManual()
+    return this.ask(() => this.plugin.setPageCollectionModeManual())
   }
   onPageStart(name: string) {
-    void this.plugin.onPageStart({ name }).catch(() => undefined)
+    if (!this.missing) void this.plugin.onPageStart({ name }).catch(() => undefined)
   }
   onPageEnd(name: string) {
-    void this.plugin.onPageEnd({ name }).catch(() => undefined)
+    if (!this.missing) void this.plugin.onPageEnd({ name }).catch(() => undefined)
+  }
+
+  private async ask(call: () => Promise<void>): Promise<void> {
+    if (this.missing) return
+    try {
+      await call()
+    } catch (err) {
+      if (!isUnimplemented(err)) throw err
+      this.missing = true
+      Log.d('analytics: no SDK in this build')
+    }
   }
 }
 

@@ -145,6 +145,23 @@ describe('ringtone', () => {
     expect(await r.stop()).toMatchObject({ ok: false, reason: 'unsupported' })
   })
 
+  it('phone without the plug-in: the packaged ring on the web audio element, the plug-in asked only once', async () => {
+    const missing = () => Promise.reject(Object.assign(new Error('not implemented on ios'), { code: 'UNIMPLEMENTED' }))
+    const plugin = { play: vi.fn(missing), stop: vi.fn(missing) }
+    const el = element()
+    const player = new WebAudioPlayer(() => el as never, env(true).env)
+    const r = new NativeRingtone(plugin, new WebRingtone(() => player))
+    expect(await r.play(options)).toMatchObject({ ok: true })
+    expect([el.src, el.loop, player.state]).toEqual(['/app/' + WEB_RING, true, 'playing'])
+    expect(await r.stop()).toMatchObject({ ok: true })
+    expect(player.state).toBe('stopped')
+    expect([plugin.play.mock.calls.length, plugin.stop.mock.calls.length]).toEqual([1, 0])
+
+    // a plug-in that is there but fails keeps its own answer
+    const failing = new NativeRingtone({ play: async () => Promise.reject(new Error('no ringtone')), stop: async () => undefined }, new WebRingtone(() => player))
+    expect(await failing.play(options)).toMatchObject({ ok: false, reason: 'failed' })
+  })
+
   it('the fake records and says whether it rings', async () => {
     const f = new FakeRingtone()
     await f.play(options)

@@ -47,7 +47,8 @@ export async function setTransparentStatusBar(): Promise<void> {
 /** The hardware back button (Android): `handler` answers whether it consumed the press. */
 export function onHardwareBack(handler: () => boolean): void {
   if (!Capacitor.isNativePlatform()) return
-  void App.addListener('backButton', () => {
-    if (!handler()) void App.exitApp()
-  })
+  // a shell without the app plug-in has no back button to hear
+  App.addListener('backButton', () => {
+    if (!handler()) void App.exitApp().catch(() => undefined)
+  }).catch(() => undefined)
 }

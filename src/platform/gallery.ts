@@ -37,6 +37,8 @@ export interface PickedFile {
   size: number
   /** Shows the file in an <img> or <video>: a blob address in a browser, the web view's file address on a phone. */
   url: string
+  /** The picked file's own name, where the picker gives it: text to show, never part of a path. */
+  name?: string
 }
 
 export interface PickImagesOptions {
@@ -132,7 +134,7 @@ export class WebGallery implements GalleryBridge {
         for (const f of out) this.release(f)
         return written
       }
-      out.push({ path, mime, size: bytes.length, url: URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime })) })
+      out.push({ path, mime, size: bytes.length, url: URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime })), ...(file.name ? { name: file.name } : {}) })
     }
     return ok(out)
   }
@@ -183,6 +185,7 @@ const PICKER_WORDS = { cancelled: /canceled|cancelled/i, denied: /denied|permiss
 interface NativeChosen {
   uri: string
   format?: string
+  name?: string
 }
 
 export class NativeGallery implements GalleryBridge {
@@ -225,7 +228,7 @@ export class NativeGallery implements GalleryBridge {
       const { files } = await FilePicker.pickVideos({ limit: 1, readData: false })
       const f = files[0]
       if (!f?.path) return ok(null)
-      const kept = await this.keep([{ uri: f.path, format: f.mimeType }])
+      const kept = await this.keep([{ uri: f.path, format: f.mimeType, name: f.name }])
       return kept.ok ? ok(kept.value[0] ?? null) : kept
     } catch (err) {
       return cancelIsEmpty(failureOfPluginError(err, PICKER_WORDS), null)
@@ -259,7 +262,7 @@ export class NativeGallery implements GalleryBridge {
       } catch {
         // the copy is there; its size is only informative
       }
-      out.push({ path, mime, size, url: this.fileUrl(local.value) })
+      out.push({ path, mime, size, url: this.fileUrl(local.value), ...(c.name ? { name: c.name } : {}) })
     }
     return ok(out)
   }

@@ -1,5 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { MotionSensors, FakeMotionSensors, genericSensorSource, deviceMotionSource, webMotionSources, nativeMotionSources, requestWebMotionPermission } from './motion_sensors'
+import { MotionSensors, FakeMotionSensors, genericSensorSource, deviceMotionSource, webMotionSources, nativeMotionSources, requestWebMotionPermission, absoluteOrientationSource, orElse, type SensorSource } from './motion_sensors'
+import { DEGREES, OrientationTracker } from '@/common/utils/orientation'
+import { fail } from './outcome'
 
 const domError = (name: string) => Object.assign(new Error(name), { name })
 
@@ -135,14 +137,177 @@ describe('web motion sensors', () => {
   })
 })
 
+/** A window that hands orientation listeners to the test, by event type. */
+function orientationWindow(extra: Record<string, unknown> = {}) {
+  const listeners = new Map<string, Set<(e: Event) => void>>()
+  return {
+    win: {
+      addEventListener: (t: string, fn: (e: Event) => void) => (listeners.get(t) ?? listeners.set(t, new Set()).get(t)!).add(fn),
+      removeEventListener: (t: string, fn: (e: Event) => void) => listeners.get(t)?.delete(fn),
+      performance: { now: () => 1000 },
+      ...extra,
+    },
+    send: (type: string, fields: Record<string, unknown>) => listeners.get(type)?.forEach((l) => l(fields as unknown as Event)),
+    count: () => [...listeners.values()].reduce((n, s) => n + s.size, 0),
+  }
+}
+
+const wrapDegrees = (d: number) => ((((d + 180) % 360) + 360) % 360) - 180
+
+describe('direction-only magnetometer readers (compass, levels)', () => {
+  // Gravity as the accelerometer reads it for the same attitude: the device's "up" in its own frame, × 9.8.
+  const gravityFor = (beta: number, gamma: number) => {
+    const [b, g] = [beta / DEGREES, gamma / DEGREES]
+    return { x: -Math.cos(b) * Math.sin(g) * 9.8, y: Math.sin(b) * 9.8, z: Math.cos(b) * Math.cos(g) * 9.8 }
+  }
+
+  it.each([
+    { case: 'flat, top to north', event: 'deviceorientationabsolute', fields: { alpha: 0, beta: 0, gamma: 0 }, azimuth: 0 },
+    { case: 'flat, top to west', event: 'deviceorientationabsolute', fields: { alpha: 90, beta: 0, gamma: 0 }, azimuth: 90 },
+    { case: 'tilted towards the user, top to south-east', event: 'deviceorientationabsolute', fields: { alpha: 225, beta: 40, gamma: -25 }, azimuth: -135 },
+    { case: 'iOS compass heading, top to west', event: 'deviceorientation', fields: { alpha: 12, beta: 0, gamma: 0, absolute: false, webkitCompassHeading: 270 }, azimuth: 90 },
+    { case: 'iOS compass heading, held up at 60°', event: 'deviceorientation', fields: { alpha: 12, beta: 60, gamma: 10, absolute: false, webkitCompassHeading: 30 }, azimuth: -30 },
+  ])('without a magnetometer the absolute orientation gives the heading: $case', async ({ event, fields, azimuth }) => {
+    const w = orientationWindow(event === 'deviceorientationabsolute' ? { ondeviceorientationabsolute: null } : {})
+    const sensors = new MotionSensors(webMotionSources(w.win as never))
+    const tracker = new OrientationTracker()
+    tracker.onAccelerometer(gravityFor(fields.beta, fields.gamma))
+    const errors: string[] = []
+    const sub = sensors.magnetometer((r) => tracker.onMagnetometer(r), (f) => errors.push(f.reason), { directionOnly: true })
+    await settle()
+    w.send(event, fields)
+    expect(errors).toEqual([])
+    expect(wrapDegrees(tracker.orientation[0] * DEGREES)).toBeCloseTo(azimuth, 6)
+    sub.cancel()
+    expect(w.count()).toBe(0)
+  })
+
+  it('the magnetometer itself where it reads; the metal detector never gets the stand-in', async () => {
+    const { S, made } = sensorClass('read')
+    const w = orientationWindow({ ondeviceorientationabsolute: null, Magnetometer: S })
+    const sensors = new MotionSensors(webMotionSources(w.win as never))
+    const compass: number[] = []
+    const detector: string[] = []
+    const a = sensors.magnetometer((r) => compass.push(r.x), undefined, { directionOnly: true })
+    const b = sensors.magnetometer(() => undefined, (f) => detector.push(f.reason))
+    made[0].read(30, 0, -40)
+    expect(made).toHaveLength(1)
+    expect(compass).toEqual([30])
+    expect(w.count()).toBe(0)
+    a.cancel()
+    b.cancel()
+    expect(made[0].started).toBe(false)
+
+    const none = new MotionSensors(webMotionSources(orientationWindow({ ondeviceorientationabsolute: null }).win as never))
+    none.magnetometer(() => undefined, (f) => detector.push(f.reason))
+    await settle()
+    expect(detector).toEqual(['unsupported'])
+  })
+
+  it.each([
+    { case: 'an event without angles (no sensor)', events: [{ alpha: null, beta: null, gamma: null }], wait: 0, ios: false, want: ['unsupported'] },
+    { case: 'no events at all', events: [], wait: 2100, ios: false, want: ['unsupported'] },
+    { case: 'no events where the browser asks first', events: [], wait: 2100, ios: true, want: ['denied'] },
+    { case: 'relative angles only, never a heading', events: [{ alpha: 10, beta: 5, gamma: 0, absolute: false }], wait: 2100, ios: true, want: ['unsupported'] },
+  ])('no heading either: $case', ({ events, wait, ios, want }) => {
+    vi.useFakeTimers()
+    const w = orientationWindow(ios ? { DeviceOrientationEvent: { requestPermission: async () => 'granted' } } : {})
+    const errors: string[] = []
+    const stop = absoluteOrientationSource(w.win as never).start(() => undefined, (f) => errors.push(f.reason))
+    for (const e of events) w.send('deviceorientation', e)
+    vi.advanceTimersByTime(wait)
+    expect(errors).toEqual(want)
+    stop()
+    expect(w.count()).toBe(0)
+  })
+
+  it('the browser sends an orientation only when it changes: the last is handed on again while none comes', () => {
+    vi.useFakeTimers()
+    const w = orientationWindow({ ondeviceorientationabsolute: null, performance: { now: () => Date.now() } })
+    const seen: number[] = []
+    const stop = absoluteOrientationSource(w.win as never).start((r) => seen.push(Math.round(r.x)), () => undefined)
+    w.send('deviceorientationabsolute', { alpha: 90, beta: 0, gamma: 0 })
+    vi.advanceTimersByTime(450)
+    expect(seen).toEqual([1, 1, 1])
+    w.send('deviceorientationabsolute', { alpha: 0, beta: 0, gamma: 0 })
+    vi.advanceTimersByTime(150)
+    expect(seen).toEqual([1, 1, 1, 0])
+    stop()
+    vi.advanceTimersByTime(1000)
+    expect(seen).toHaveLength(4)
+  })
+
+  it('a refused magnetometer is not gone round by another way', async () => {
+    const second = vi.fn((): (() => void) => () => {})
+    const refused: SensorSource = { start: (_e, error) => (error(fail('denied')), () => {}) }
+    const errors: string[] = []
+    orElse(refused, { start: second }).start(() => undefined, (f) => errors.push(f.reason))
+    expect([errors, second.mock.calls.length]).toEqual([['denied'], 0])
+  })
+})
+
 describe('phone motion sensors', () => {
-  it('starts the plug-in sensor for the first subscriber, passes its readings, stops after the last', async () => {
-    let listener: (r: { sensor: string; x: number; y: number; z: number }) => void = () => {}
+  /** The sensor plug-in: start and stop recorded, `listener(r)` sends a reading as the native side does. */
+  function sensorsPlugin() {
+    let fn: (r: { sensor: string; x: number; y: number; z: number }) => void = () => {}
     const plugin = {
       start: vi.fn(async () => undefined),
       stop: vi.fn(async () => undefined),
-      addListener: vi.fn(async (_e: string, fn: typeof listener) => ((listener = fn), { remove: vi.fn(async () => undefined) })),
+      addListener: vi.fn(async (_e: string, f: typeof fn) => ((fn = f), { remove: vi.fn(async () => undefined) })),
     }
+    return { plugin, listener: (r: Parameters<typeof fn>[0]) => fn(r) }
+  }
+
+  const missing = () => Promise.reject(Object.assign(new Error('"PelorinSensors" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' }))
+
+  it('the web view first; the plug-in only where the web view has no sensor, its readings then in its place', async () => {
+    const { plugin, listener } = sensorsPlugin()
+    const w = motionWindow()
+    const sensors = new MotionSensors(webMotionSources(w.win as never, nativeMotionSources(plugin as never)))
+    const seen: number[] = []
+    const sub = sensors.accelerometer((r) => seen.push(r.z))
+    w.motion('accelerationIncludingGravity', { x: 0, y: 0, z: 9.7 })
+    expect([seen, plugin.start.mock.calls.length]).toEqual([[9.7], 0])
+    sub.cancel()
+
+    // a web view whose devicemotion events carry no values: the plug-in's sensor, and devicemotion let go
+    const quiet = motionWindow()
+    const z: number[] = []
+    const again = new MotionSensors(webMotionSources(quiet.win as never, nativeMotionSources(plugin as never))).accelerometer((r) => z.push(r.z))
+    quiet.motion('accelerationIncludingGravity', { x: null, y: null, z: null })
+    expect(plugin.start).toHaveBeenCalledWith({ sensor: 'accelerometer' })
+    expect(quiet.listeners.size).toBe(0)
+    await settle()
+    listener({ sensor: 'accelerometer', x: 0, y: 0, z: 9.81 })
+    expect(z).toEqual([9.81])
+    again.cancel()
+    expect(plugin.stop).toHaveBeenCalledWith({ sensor: 'accelerometer' })
+  })
+
+  it('a build without the plug-in: unsupported where the web view has nothing either, no promise left unhandled', async () => {
+    const unhandled: unknown[] = []
+    const onUnhandled = (e: unknown) => unhandled.push(e)
+    process.on('unhandledRejection', onUnhandled)
+    try {
+      const plugin = { start: vi.fn(missing), stop: vi.fn(missing), addListener: vi.fn(missing) }
+      const w = motionWindow()
+      const sensors = new MotionSensors(webMotionSources(w.win as never, nativeMotionSources(plugin as never)))
+      const errors: string[] = []
+      const subs = [sensors.magnetometer(() => undefined, (f) => errors.push(`magnetometer ${f.reason}`)), sensors.accelerometer(() => undefined, (f) => errors.push(`accelerometer ${f.reason}`))]
+      w.motion('accelerationIncludingGravity', { x: null, y: null, z: null })
+      await settle()
+      await settle()
+      expect(errors.sort()).toEqual(['accelerometer unsupported', 'magnetometer unsupported'])
+      for (const s of subs) s.cancel()
+      await settle()
+      expect(unhandled).toEqual([])
+    } finally {
+      process.off('unhandledRejection', onUnhandled)
+    }
+  })
+
+  it('starts the plug-in sensor for the first subscriber, passes its readings, stops after the last', async () => {
+    const { plugin, listener } = sensorsPlugin()
     const sensors = new MotionSensors(nativeMotionSources(plugin as never))
     const seen: number[] = []
     const sub = sensors.magnetometer((r) => seen.push(r.x))

@@ -74,3 +74,8 @@ export function failureOfPluginError(err: unknown, words: { cancelled?: RegExp; 
   if (words.unsupported?.test(text)) return fail('unsupported', message)
   return fail('failed', message)
 }
+
+/** Capacitor's answer for a plug-in that has no native side in this build: the caller takes another way. */
+export function isUnimplemented(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && 'code' in err && (err as { code: unknown }).code === 'UNIMPLEMENTED'
+}

@@ -6,7 +6,8 @@
  *   await ringtone().stop()
  *
  * Phone: our plug-in "PelorinRingtone" (play(options), stop()): Android's system sound number `android`,
- * iOS's system sound id `ios`. Web: a ring of ours ("assets/music/ring.wav") looped on an <audio> element.
+ * iOS's system sound id `ios`; a build without that plug-in rings as the web does. Web: a ring of ours
+ * ("assets/music/ring.wav") looped on an <audio> element.
  *
  * Fake (VITE_ADS=fake|demo), window.__pelorinFakes.ringtone: follows the web, and
  * - `calls`: [{op:'play', options}, {op:'stop'}]; `ringing`: whether a ring was started and not stopped.
@@ -15,7 +16,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { createAudioPlayer, type AudioPlayer } from './audio_player'
 import { exposeFake, useFakes } from './fakes'
-import { done, fail, failureOfPluginError, type Outcome } from './outcome'
+import { done, fail, failureOfPluginError, isUnimplemented, type Outcome } from './outcome'
 
 export interface RingOptions {
   /** Android's system sound number. */
@@ -58,23 +59,31 @@ interface RingtonePlugin {
 }
 
 export class NativeRingtone implements RingtoneBridge {
-  constructor(private readonly plugin: RingtonePlugin = registerPlugin<RingtonePlugin>('PelorinRingtone')) {}
+  /** Set once the plug-in answered that this build has no native side: the fallback rings from then on. */
+  private missing = false
 
-  async play(options: RingOptions): Promise<Outcome<void>> {
-    try {
-      await this.plugin.play(options)
-      return done
-    } catch (err) {
-      return failureOfPluginError(err)
-    }
+  constructor(
+    private readonly plugin: RingtonePlugin = registerPlugin<RingtonePlugin>('PelorinRingtone'),
+    private readonly fallback: RingtoneBridge | null = null,
+  ) {}
+
+  play(options: RingOptions): Promise<Outcome<void>> {
+    return this.run(() => this.plugin.play(options), (f) => f.play(options))
   }
 
-  async stop(): Promise<Outcome<void>> {
+  stop(): Promise<Outcome<void>> {
+    return this.run(() => this.plugin.stop(), (f) => f.stop())
+  }
+
+  private async run(native: () => Promise<void>, web: (f: RingtoneBridge) => Promise<Outcome<void>>): Promise<Outcome<void>> {
+    if (this.missing && this.fallback) return web(this.fallback)
     try {
-      await this.plugin.stop()
+      await native()
       return done
     } catch (err) {
-      return failureOfPluginError(err)
+      if (!isUnimplemented(err) || !this.fallback) return failureOfPluginError(err)
+      this.missing = true
+      return web(this.fallback)
     }
   }
 }
@@ -108,7 +117,7 @@ export function ringtone(): RingtoneBridge {
     if (useFakes()) {
       current = new FakeRingtone(new WebRingtone())
       exposeFake('ringtone', current)
-    } else current = Capacitor.isNativePlatform() ? new NativeRingtone() : new WebRingtone()
+    } else current = Capacitor.isNativePlatform() ? new NativeRingtone(undefined, new WebRingtone()) : new WebRingtone()
   }
   return current
 }

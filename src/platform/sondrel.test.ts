@@ -1,8 +1,8 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { MemoryTempDir } from './temp_dir'
-import { bgmPath, NativeSondrel, safeStem, SondrelError, WebSondrel } from './sondrel'
+import { bgmPath, NativeSondrel, phoneVideo, safeStem, SondrelError, WebSondrel } from './sondrel'
 import { copySoundTrack } from './sound_track'
 
 const media = (name: string) => new Uint8Array(readFileSync(resolve('e2e/media', name)))
@@ -86,5 +86,49 @@ describe('NativeSondrel', () => {
   ])('a refusal %j is %s', async (error, problem) => {
     const err = await fails(new NativeSondrel(plugin(() => Promise.reject(error)), () => new MemoryTempDir()).sondrel('/sdcard/v.mp4'))
     expect(err.problem).toBe(problem)
+  })
+})
+
+describe('a phone build without the plug-in', () => {
+  const unimplemented = () => Promise.reject(Object.assign(new Error('"Sondrel" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' }))
+  const fileUrl = (path: string) => `https://localhost/_capacitor_file_${path}`
+
+  /** The web view's file server: the phone's files by their local address. */
+  function files(served: Record<string, Uint8Array>) {
+    const asked: string[] = []
+    const fetchFile = async (url: string | URL | Request) => {
+      asked.push(String(url))
+      const bytes = served[String(url)]
+      return bytes ? new Response(new Blob([bytes as BlobPart])) : new Response('', { status: 404 })
+    }
+    return { asked, fetchFile: fetchFile as typeof fetch }
+  }
+
+  it('copies the way the web does, reading the video from its local address as a Blob; the plug-in is asked once', async () => {
+    const fs = new MemoryTempDir()
+    await fs.write('picked/7-1.webm', new Uint8Array(1))
+    const server = files({ [fileUrl('/memory/tmp/picked/7-1.webm')]: media('bgm-vp8-opus.webm') })
+    const inputs: string[] = []
+    const copy = (video: Uint8Array | Blob) => (inputs.push(video instanceof Blob ? 'blob' : 'bytes'), copySoundTrack(video))
+    const plugin = { sondrel: vi.fn(unimplemented) }
+    const bridge = new NativeSondrel(plugin, () => fs, new WebSondrel(() => fs, copy, () => AT, phoneVideo(() => fs, server.fetchFile, fileUrl)))
+    expect(await bridge.sondrel('picked/7-1.webm')).toBe('bgm/7-1-20240105140307045.ogg')
+    expect(new TextDecoder().decode(fs.contents.get('bgm/7-1-20240105140307045.ogg')!.subarray(0, 4))).toBe('OggS')
+    expect(server.asked).toEqual([fileUrl('/memory/tmp/picked/7-1.webm')])
+    expect(inputs).toEqual(['blob'])
+    await bridge.sondrel('picked/7-1.webm')
+    expect(plugin.sondrel).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { case: 'a file the web view cannot serve', path: '/sdcard/gone.mp4', problem: 'failed' },
+    { case: 'a video without sound', path: '/sdcard/silent.webm', problem: 'noSound' },
+  ])('$case fails as $problem and writes nothing', async ({ path, problem }) => {
+    const fs = new MemoryTempDir()
+    const server = files({ [fileUrl('/sdcard/silent.webm')]: media('bgm-silent.webm') })
+    const bridge = new NativeSondrel({ sondrel: unimplemented }, () => fs, new WebSondrel(() => fs, copySoundTrack, () => AT, phoneVideo(() => fs, server.fetchFile, fileUrl)))
+    const err = await fails(bridge.sondrel(path))
+    expect(err.problem).toBe(problem)
+    expect(fs.files.size).toBe(0)
   })
 })

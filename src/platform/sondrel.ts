@@ -13,6 +13,9 @@
  * the code "NO_SOUND_TRACK" for a video without sound.
  * Web: the sound track is copied unchanged, in a worker (AAC → ".m4a", Opus and Vorbis → ".ogg", MP3 →
  * ".mp3"), to "bgm/<video name>-<time>.<ext>" in the temporary directory, and that path is the answer.
+ * A phone build without the plug-in does the same; the video is fetched from the web view's address of
+ * the phone's file (Capacitor.convertFileSrc) into a Blob the worker reads piece by piece, so it never
+ * crosses the bridge whole as text.
  *
  * Fake (VITE_ADS=fake|demo), window.__pelorinFakes.sondrel: does what the web does, and
  * - `calls`: [{op:'sondrel', videoPath}]; `answered`: every path answered;
@@ -21,7 +24,8 @@
  */
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { exposeFake, fakeScript, useFakes } from './fakes'
-import { failureOfPluginError } from './outcome'
+import { localFileUrl } from './file_url'
+import { fail, failureOfPluginError, isUnimplemented, ok, type Outcome } from './outcome'
 import { tempDirBridge, type TempDirBridge } from './temp_dir'
 import type { SoundTrackResult } from './sound_track'
 
@@ -66,18 +70,47 @@ export function bgmPath(videoPath: string, ext: string, now: Date = new Date()):
 
 // ---------------------------------------------------------------------------------------------- web
 
-type Copy = (video: Uint8Array) => Promise<SoundTrackResult>
+/** The video as the copy reads it: its bytes, or a Blob read piece by piece. */
+export type VideoInput = Uint8Array | Blob
 
-/** In a worker where the browser has them; else (tests, old browsers) on this thread. */
-async function copyInWorker(video: Uint8Array): Promise<SoundTrackResult> {
-  if (typeof Worker !== 'function') return (await import('./sound_track')).copySoundTrack(video)
+type Copy = (video: VideoInput) => Promise<SoundTrackResult>
+type ReadVideo = (videoPath: string) => Promise<Outcome<VideoInput>>
+
+/** Always in the worker: the video library is bundled there only, never into the page's own chunks. */
+async function copyInWorker(video: VideoInput): Promise<SoundTrackResult> {
+  if (typeof Worker !== 'function') throw new SondrelError('unsupported', 'no web workers here')
   const { startWorker, transferable } = await import('./worker')
   type Api = import('./sondrel_worker').SondrelWorkerApi
   const worker = startWorker<Api>(() => new Worker(new URL('./sondrel_worker.ts', import.meta.url), { type: 'module' }))
   try {
-    return await worker.api.copy(transferable(video, [video.buffer]))
+    return await worker.api.copy(video instanceof Uint8Array ? transferable(video, [video.buffer]) : video)
   } finally {
     worker.release()
+  }
+}
+
+/** The plain absolute path of a file of the temporary directory (or of a phone's path as given). */
+async function absolutePath(videoPath: string, fs: () => TempDirBridge): Promise<Outcome<string>> {
+  let address = videoPath
+  if (!videoPath.startsWith('/') && !videoPath.startsWith('file:')) {
+    const local = await fs().localPath(videoPath)
+    if (!local.ok) return local
+    address = local.value
+  }
+  return ok(address.startsWith('file://') ? decodeURIComponent(address.slice('file://'.length)) : address)
+}
+
+/** A phone's video through the web view's own address for local files, as a Blob (no base64 text). */
+export function phoneVideo(fs: () => TempDirBridge = tempDirBridge, fetchFile: typeof fetch = (...a) => fetch(...a), fileUrl: (path: string) => string = localFileUrl): ReadVideo {
+  return async (videoPath) => {
+    const path = await absolutePath(videoPath, fs)
+    if (!path.ok) return path
+    try {
+      const res = await fetchFile(fileUrl(path.value))
+      return res.ok ? ok(await res.blob()) : fail('failed', `the file answered ${res.status}`)
+    } catch (err) {
+      return failureOfPluginError(err)
+    }
   }
 }
 
@@ -86,10 +119,11 @@ export class WebSondrel implements SondrelBridge {
     private readonly fs: () => TempDirBridge = tempDirBridge,
     private readonly copy: Copy = copyInWorker,
     private readonly now: () => Date = () => new Date(),
+    private readonly read: ReadVideo = (videoPath) => this.fs().read(videoPath),
   ) {}
 
   async sondrel(videoPath: string): Promise<string | null> {
-    const video = await this.fs().read(videoPath)
+    const video = await this.read(videoPath)
     if (!video.ok) throw new SondrelError(video.reason === 'unsupported' ? 'unsupported' : 'failed', `video not readable: ${video.message ?? video.reason}`)
     const r = await this.copy(video.value)
     if (!r.ok) throw new SondrelError(r.problem === 'noSound' ? 'noSound' : 'failed', r.message)
@@ -107,17 +141,26 @@ interface SondrelPlugin {
 }
 
 export class NativeSondrel implements SondrelBridge {
+  /** Set once the plug-in answered that this build has no native side: the fallback copies from then on. */
+  private missing = false
+
   constructor(
     private readonly plugin: SondrelPlugin = registerPlugin<SondrelPlugin>('Sondrel'),
     private readonly fs: () => TempDirBridge = tempDirBridge,
+    private readonly fallback: SondrelBridge | null = null,
   ) {}
 
   async sondrel(videoPath: string): Promise<string | null> {
+    if (this.missing && this.fallback) return this.fallback.sondrel(videoPath)
     const local = await this.localPath(videoPath)
     let answer: { path?: string | null } | null
     try {
       answer = await this.plugin.sondrel({ videoPath: local })
     } catch (err) {
+      if (isUnimplemented(err) && this.fallback) {
+        this.missing = true
+        return this.fallback.sondrel(videoPath)
+      }
       const code = typeof err === 'object' && err && 'code' in err ? String((err as { code: unknown }).code) : ''
       if (code === 'NO_SOUND_TRACK') throw new SondrelError('noSound', 'the video has no sound track')
       const f = failureOfPluginError(err)
@@ -129,13 +172,9 @@ export class NativeSondrel implements SondrelBridge {
 
   /** The plug-in reads a plain absolute path; the gallery's files are named by their path in the temporary directory. */
   private async localPath(videoPath: string): Promise<string> {
-    let address = videoPath
-    if (!videoPath.startsWith('/') && !videoPath.startsWith('file:')) {
-      const local = await this.fs().localPath(videoPath)
-      if (!local.ok) throw new SondrelError('failed', `no local address: ${local.message ?? local.reason}`)
-      address = local.value
-    }
-    return address.startsWith('file://') ? decodeURIComponent(address.slice('file://'.length)) : address
+    const local = await absolutePath(videoPath, this.fs)
+    if (!local.ok) throw new SondrelError('failed', `no local address: ${local.message ?? local.reason}`)
+    return local.value
   }
 }
 
@@ -178,7 +217,7 @@ function bridge(): SondrelBridge {
     if (useFakes()) {
       current = new FakeSondrel(fakeScript<FakeSondrelScript>('sondrel'), new WebSondrel())
       exposeFake('sondrel', current)
-    } else current = Capacitor.isNativePlatform() ? new NativeSondrel() : new WebSondrel()
+    } else current = Capacitor.isNativePlatform() ? new NativeSondrel(undefined, tempDirBridge, new WebSondrel(tempDirBridge, copyInWorker, () => new Date(), phoneVideo())) : new WebSondrel()
   }
   return current
 }

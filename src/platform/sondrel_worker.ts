@@ -3,7 +3,7 @@ import { exposeWorker, transferable } from './worker'
 import { copySoundTrack } from './sound_track'
 
 const api = {
-  async copy(video: Uint8Array) {
+  async copy(video: Uint8Array | Blob) {
     const r = await copySoundTrack(video)
     return r.ok ? transferable(r, [r.bytes.buffer]) : r
   },

@@ -1,9 +1,11 @@
 /*
  * Copies the sound track of a video file into an audio file of its own, packet for packet (nothing is decoded
  * or encoded again): AAC into an ".m4a", Opus and Vorbis into an ".ogg", MP3 into an ".mp3". Used by the
- * browser's side of the background-music bridge (sondrel.ts), inside its worker; it runs in Node too.
+ * browser's side of the background-music bridge (sondrel.ts), inside its worker only (import it nowhere else
+ * in the app, or the video library is bundled twice); it runs in Node too.
  */
 import {
+  BlobSource,
   BufferSource,
   BufferTarget,
   EncodedAudioPacketSource,
@@ -48,8 +50,10 @@ export const soundTargetOf = (codec: AudioCodec | null): { ext: string; mime: st
 
 const problem = (p: SoundTrackProblem, message: string): SoundTrackResult => ({ ok: false, problem: p, message })
 
-export async function copySoundTrack(video: Uint8Array): Promise<SoundTrackResult> {
-  const input = new Input({ source: new BufferSource(video), formats: [MP4, QTFF, WEBM, MATROSKA, MPEG_TS] })
+/** `video`: its bytes, or a Blob (a phone's file), read piece by piece as the container asks. */
+export async function copySoundTrack(video: Uint8Array | Blob): Promise<SoundTrackResult> {
+  const source = video instanceof Uint8Array ? new BufferSource(video) : new BlobSource(video)
+  const input = new Input({ source, formats: [MP4, QTFF, WEBM, MATROSKA, MPEG_TS] })
   try {
     if (!(await input.canRead())) return problem('unreadable', 'not a video container we read')
     const track = await input.getPrimaryAudioTrack()

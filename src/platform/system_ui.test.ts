@@ -1,21 +1,8 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 
-const native = vi.hoisted(() => ({ calls: [] as string[], pluginError: null as unknown }))
-vi.mock('@capacitor/status-bar', () => ({
-  StatusBar: {
-    hide: async () => void native.calls.push('statusBar.hide'),
-    show: async () => void native.calls.push('statusBar.show'),
-    setOverlaysWebView: async (o: { overlay: boolean }) => void native.calls.push(`statusBar.overlay ${o.overlay}`),
-  },
-}))
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => false },
-  registerPlugin: (name: string) => ({
-    setMode: async (o: { mode: string }) => {
-      native.calls.push(`${name}.setMode ${o.mode}`)
-      if (native.pluginError) throw native.pluginError
-    },
-  }),
+  SystemBars: {},
 }))
 
 const { SystemUiModes, WebSystemUiDriver, NativeSystemUiDriver, FakeSystemUi } = await import('./system_ui')
@@ -60,21 +47,32 @@ describe('web system bars', () => {
 })
 
 describe('phone system bars', () => {
-  beforeEach(() => {
-    native.calls.length = 0
-    native.pluginError = null
+  const unimplemented = Object.assign(new Error('"SystemBars" plugin is not implemented on ios'), { code: 'UNIMPLEMENTED' })
+
+  function bars(error: unknown = null) {
+    const calls: string[] = []
+    const answer = async (op: string) => {
+      calls.push(op)
+      if (error) throw error
+    }
+    return { calls, bars: { hide: () => answer('hide'), show: () => answer('show') } }
+  }
+
+  it('immersive hides both bars through SystemBars; edge to edge shows them again', async () => {
+    const b = bars()
+    const d = new NativeSystemUiDriver(b.bars, new WebSystemUiDriver(fullscreenDoc('grant') as never))
+    expect(await d.apply('immersive')).toMatchObject({ ok: true })
+    expect(await d.apply('edgeToEdge')).toMatchObject({ ok: true })
+    expect(b.calls).toEqual(['hide', 'show'])
   })
 
-  it('hides the status bar and asks our plug-in for the navigation bar; shows both again', async () => {
-    const d = new NativeSystemUiDriver()
-    await d.apply('immersive')
-    await d.apply('edgeToEdge')
-    expect(native.calls).toEqual(['statusBar.hide', 'PelorinSystemUi.setMode immersive', 'statusBar.overlay true', 'statusBar.show', 'PelorinSystemUi.setMode edgeToEdge'])
-  })
-
-  it('a build without our plug-in still hides the status bar and answers done', async () => {
-    native.pluginError = Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' })
-    expect(await new NativeSystemUiDriver().apply('immersive')).toMatchObject({ ok: true })
+  it.each([
+    { case: 'a shell without SystemBars goes the web way', error: unimplemented, want: { ok: true }, fullScreen: 1 },
+    { case: 'any other failure is the answer', error: new Error('window gone'), want: { ok: false, reason: 'failed' }, fullScreen: 0 },
+  ])('$case', async ({ error, want, fullScreen }) => {
+    const doc = fullscreenDoc('grant')
+    expect(await new NativeSystemUiDriver(bars(error).bars, new WebSystemUiDriver(doc as never)).apply('immersive')).toMatchObject(want)
+    expect(doc.documentElement.requestFullscreen).toHaveBeenCalledTimes(fullScreen)
   })
 })
 

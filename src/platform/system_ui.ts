@@ -8,15 +8,14 @@
  *   systemUiMode()                            // the mode asked for now
  *
  * Holds stack as orientation holds do (the newest decides); calls reach the platform in the order made.
- * Phone: @capacitor/status-bar for the status bar and our plug-in "PelorinSystemUi" (setMode({ mode })) for
- * the navigation bar; a phone build without that plug-in keeps its navigation bar. Web: full screen where the
- * browser allows it (it asks for a user's tap), else 'denied' or 'unsupported' and the page stays as it is.
+ * Phone: Capacitor's own SystemBars (in @capacitor/core): hide() takes the status and navigation bars away,
+ * show() brings both back; a shell without it goes the web's way. Web: full screen where the browser allows
+ * it (it asks for a user's tap), else 'denied' or 'unsupported' and the page stays as it is.
  *
  * Fake (VITE_ADS=fake|demo), window.__pelorinFakes.systemUi: records, then does what the web does.
  * - `calls`: [{op:'set', mode}, {op:'hold', mode}, {op:'release', mode}]; `mode`: the mode applied last.
  */
-import { Capacitor, registerPlugin } from '@capacitor/core'
-import { StatusBar } from '@capacitor/status-bar'
+import { Capacitor, SystemBars } from '@capacitor/core'
 import { exposeFake, useFakes } from './fakes'
 import { HoldStack, reportRelease } from './holds'
 import { done, fail, failureOfDomError, failureOfPluginError, type Outcome } from './outcome'
@@ -55,31 +54,27 @@ export class WebSystemUiDriver implements SystemUiDriver {
   }
 }
 
-interface SystemUiPlugin {
-  setMode(o: { mode: SystemUiMode }): Promise<void>
+/** The parts of SystemBars this driver calls; without a bar named, both bars. */
+export interface SystemBarsCalls {
+  hide(): Promise<void>
+  show(): Promise<void>
 }
 
 export class NativeSystemUiDriver implements SystemUiDriver {
-  private readonly plugin = registerPlugin<SystemUiPlugin>('PelorinSystemUi')
+  constructor(
+    private readonly bars: SystemBarsCalls = SystemBars,
+    private readonly fallback: SystemUiDriver | null = null,
+  ) {}
 
   async apply(mode: SystemUiMode): Promise<Outcome<void>> {
     try {
-      if (mode === 'immersive') await StatusBar.hide()
-      else {
-        await StatusBar.setOverlaysWebView({ overlay: true })
-        await StatusBar.show()
-      }
-    } catch (err) {
-      return failureOfPluginError(err)
-    }
-    try {
-      await this.plugin.setMode({ mode })
+      if (mode === 'immersive') await this.bars.hide()
+      else await this.bars.show()
+      return done
     } catch (err) {
       const f = failureOfPluginError(err)
-      // The status bar did as asked; a missing navigation-bar plug-in leaves only that bar as it was.
-      if (f.reason !== 'unsupported') return f
+      return f.reason === 'unsupported' && this.fallback ? this.fallback.apply(mode) : f
     }
-    return done
   }
 }
 
@@ -138,7 +133,7 @@ function modes(): SystemUiModes {
     if (useFakes()) {
       current = new FakeSystemUi(new WebSystemUiDriver())
       exposeFake('systemUi', current)
-    } else current = new SystemUiModes(Capacitor.isNativePlatform() ? new NativeSystemUiDriver() : new WebSystemUiDriver())
+    } else current = new SystemUiModes(Capacitor.isNativePlatform() ? new NativeSystemUiDriver(SystemBars, new WebSystemUiDriver()) : new WebSystemUiDriver())
   }
   return current
 }

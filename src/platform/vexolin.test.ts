@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CameraBridge, CameraSession } from './camera'
 import { done, fail, type Outcome } from './outcome'
-import { FakeVexolin, NativeVexolin, VexolinError, WebVexolin } from './vexolin'
+import { FakeVexolin, NativeVexolin, TorchPluginVexolin, VexolinError, WebVexolin, type TorchPlugin } from './vexolin'
 
 /** A back camera whose torch is recorded; `ready` and `torch` say how it answers. */
 function stubCamera(answer: { ready?: Outcome<void> | Promise<Outcome<void>>; torch?: Outcome<void> } = {}) {
@@ -108,6 +108,50 @@ describe('NativeVexolin', () => {
 
     const missing = { lightFlash: vi.fn(async () => Promise.reject(Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' }))) }
     await expect(new NativeVexolin(missing).lightFlash()).rejects.toMatchObject({ reason: 'unsupported' })
+  })
+})
+
+describe('the phone\'s light: "Vexolin", then the torch plug-in, then the camera track', () => {
+  const unimplemented = () => Promise.reject(Object.assign(new Error('not implemented on android'), { code: 'UNIMPLEMENTED' }))
+
+  function phone(vexolin: 'answers' | 'missing' | 'fails', torch: 'on' | 'none' | 'missing', cameraTorch: boolean) {
+    const log: string[] = []
+    const plugin = {
+      lightFlash: vi.fn(async () => {
+        log.push('vexolin')
+        if (vexolin === 'missing') return unimplemented()
+        if (vexolin === 'fails') throw Object.assign(new Error('camera in use'), { code: 'CAMERA_BUSY' })
+      }),
+    }
+    const flash: TorchPlugin = {
+      isAvailable: async () => (torch === 'missing' ? unimplemented() : { value: torch === 'on' }),
+      switchOn: async () => void log.push('torch on'),
+      switchOff: async () => void log.push('torch off'),
+    }
+    const cam = stubCamera({ torch: cameraTorch ? done : fail('unsupported', 'this camera has no torch') })
+    const light = new NativeVexolin(plugin, new TorchPluginVexolin(async () => flash, new WebVexolin(() => cam.bridge)))
+    return { light, log: () => [...log, ...cam.log] }
+  }
+
+  it.each([
+    { case: 'the own plug-in answers', vexolin: 'answers', torch: 'on', cameraTorch: true, twice: ['vexolin', 'vexolin'], outcome: 'ok' },
+    { case: 'no own plug-in: the torch plug-in, on for 150 ms', vexolin: 'missing', torch: 'on', cameraTorch: true, twice: ['vexolin', 'torch on', 'torch off', 'torch on', 'torch off'], outcome: 'ok' },
+    { case: 'no torch behind the plug-in: the camera track', vexolin: 'missing', torch: 'none', cameraTorch: true, twice: ['vexolin', 'open back low', 'torch true', 'torch false', 'torch true', 'torch false'], outcome: 'ok' },
+    { case: 'neither plug-in in the build: the camera track', vexolin: 'missing', torch: 'missing', cameraTorch: true, twice: ['vexolin', 'open back low', 'torch true', 'torch false', 'torch true', 'torch false'], outcome: 'ok' },
+    { case: 'no light anywhere', vexolin: 'missing', torch: 'missing', cameraTorch: false, twice: ['vexolin', 'open back low', 'torch true', 'torch true'], outcome: 'unsupported' },
+    { case: 'the own plug-in fails otherwise: that is the answer', vexolin: 'fails', torch: 'on', cameraTorch: true, twice: ['vexolin', 'vexolin'], outcome: 'failed' },
+  ] as const)('$case', async ({ vexolin, torch, cameraTorch, twice, outcome }) => {
+    const { light, log } = phone(vexolin, torch, cameraTorch)
+    for (let i = 0; i < 2; i++) {
+      const flash = light.lightFlash().then(
+        () => 'ok',
+        (e: VexolinError) => e.reason,
+      )
+      await vi.advanceTimersByTimeAsync(200)
+      expect(await flash).toBe(outcome)
+    }
+    // a missing plug-in is asked once: later flashes go straight to the way that works
+    expect(log()).toEqual(twice)
   })
 })
 

@@ -4,10 +4,12 @@
  *   import { Vexolin } from '@/platform/vexolin'
  *   await Vexolin.lightFlash()        // rejects with VexolinError where there is no light (or no answer)
  *
- * Phone: our plug-in "Vexolin" (method "lightFlash", no arguments, no result); its native side lives in the
- * native projects. Web: one call is a 150 ms flash of the back camera's torch (the track's `torch`
- * constraint); the camera is let go 2 s after the last flash. Where the camera has no torch (most laptops,
- * many browsers) the call rejects with the reason 'unsupported'.
+ * Phone: our plug-in "Vexolin" (method "lightFlash", no arguments, no result) first; its native side lies
+ * outside this program. Where a build has none (or it finds no light), the torch plug-in @capgo/capacitor-flash
+ * (switchOn, then switchOff after 150 ms), and where that has no torch either, the camera track as on the web.
+ * Web: one call is a 150 ms flash of the back camera's torch (the track's `torch` constraint); the camera is
+ * let go 2 s after the last flash. Where the camera has no torch (most laptops, many browsers) the call
+ * rejects with the reason 'unsupported'.
  *
  * Fake (VITE_ADS=fake|demo), window.__pelorinFakes.vexolin: follows the web (through the camera fake: give
  * it a torch with __pelorinFakeScript = { camera: { torch: true } }), and
@@ -17,7 +19,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { camera, type CameraBridge, type CameraSession } from './camera'
 import { exposeFake, fakeScript, useFakes } from './fakes'
-import { failureOfPluginError, type FailureReason } from './outcome'
+import { failureOfPluginError, type Failure, type FailureReason } from './outcome'
 
 export class VexolinError extends Error {
   constructor(
@@ -101,21 +103,105 @@ export class WebVexolin implements VexolinBridge {
   }
 }
 
+/**
+ * A light that answers 'unsupported' (a build without its plug-in, a phone without the light) hands this
+ * call and every later one to `next`; any other failure is the answer.
+ */
+abstract class LightWithFallback implements VexolinBridge {
+  private skip = false
+
+  constructor(private readonly next: VexolinBridge | null) {}
+
+  protected abstract flash(): Promise<void>
+
+  async lightFlash(): Promise<void> {
+    if (this.skip && this.next) return this.next.lightFlash()
+    try {
+      await this.flash()
+    } catch (err) {
+      const f: Failure = err instanceof VexolinError ? { ok: false, reason: err.reason, message: err.message } : failureOfPluginError(err)
+      if (f.reason !== 'unsupported' || !this.next) throw err instanceof VexolinError ? err : new VexolinError(f.reason, f.message)
+      this.skip = true
+      return this.next.lightFlash()
+    }
+  }
+}
+
 interface VexolinPlugin {
   lightFlash(): Promise<unknown>
 }
 
-export class NativeVexolin implements VexolinBridge {
-  constructor(private readonly plugin: VexolinPlugin = registerPlugin<VexolinPlugin>('Vexolin')) {}
+export class NativeVexolin extends LightWithFallback {
+  constructor(
+    private readonly plugin: VexolinPlugin = registerPlugin<VexolinPlugin>('Vexolin'),
+    next: VexolinBridge | null = null,
+  ) {
+    super(next)
+  }
 
-  async lightFlash(): Promise<void> {
+  protected async flash(): Promise<void> {
+    // the reply carries nothing we read
+    await this.plugin.lightFlash()
+  }
+}
+
+/** The parts of @capgo/capacitor-flash this bridge calls. */
+export interface TorchPlugin {
+  isAvailable(): Promise<{ value: boolean }>
+  switchOn(o: { intensity?: number }): Promise<void>
+  switchOff(): Promise<void>
+}
+
+/**
+ * The torch plug-in, loaded with the first flash. Its proxy is wrapped: a Capacitor plug-in proxy answers
+ * every property, `then` too, so resolving a promise with it would call a "then" method that no plug-in has.
+ */
+const torchPlugin = async (): Promise<TorchPlugin> => {
+  const { CapacitorFlash } = await import('@capgo/capacitor-flash')
+  return { isAvailable: () => CapacitorFlash.isAvailable(), switchOn: (o) => CapacitorFlash.switchOn(o), switchOff: () => CapacitorFlash.switchOff() }
+}
+
+/** One flash is the torch on for 150 ms; a flash that comes meanwhile keeps it on 150 ms from then. */
+export class TorchPluginVexolin extends LightWithFallback {
+  private available: Promise<boolean> | null = null
+  private offTimer: ReturnType<typeof setTimeout> | null = null
+  private waiting: Array<() => void> = []
+  /** Torch calls reach the plug-in one after another, in the order made. */
+  private chain: Promise<unknown> = Promise.resolve()
+
+  constructor(
+    private readonly plugin: () => Promise<TorchPlugin> = torchPlugin,
+    next: VexolinBridge | null = null,
+  ) {
+    super(next)
+  }
+
+  protected async flash(): Promise<void> {
+    this.available ??= this.plugin().then(async (p) => (await p.isAvailable()).value === true)
+    let available: boolean
     try {
-      // the reply carries nothing we read
-      await this.plugin.lightFlash()
+      available = await this.available
     } catch (err) {
-      const f = failureOfPluginError(err)
-      throw new VexolinError(f.reason, f.message)
+      this.available = null
+      throw err
     }
+    if (!available) throw new VexolinError('unsupported', 'no torch on this phone')
+    await this.call((p) => p.switchOn({}))
+    if (this.offTimer) clearTimeout(this.offTimer)
+    await new Promise<void>((resolve) => {
+      this.waiting.push(resolve)
+      this.offTimer = setTimeout(() => {
+        this.offTimer = null
+        this.call((p) => p.switchOff()).catch(() => undefined)
+        for (const done of this.waiting.splice(0)) done()
+      }, WEB_FLASH_MS)
+    })
+  }
+
+  private call(op: (p: TorchPlugin) => Promise<void>): Promise<void> {
+    const next = this.chain.then(async () => op(await this.plugin()))
+    this.chain = next.catch(() => undefined)
+    return next
   }
 }
 
@@ -148,7 +234,7 @@ function bridge(): VexolinBridge {
     if (useFakes()) {
       current = new FakeVexolin(fakeScript<FakeVexolinScript>('vexolin'), new WebVexolin())
       exposeFake('vexolin', current)
-    } else current = Capacitor.isNativePlatform() ? new NativeVexolin() : new WebVexolin()
+    } else current = Capacitor.isNativePlatform() ? new NativeVexolin(undefined, new TorchPluginVexolin(undefined, new WebVexolin())) : new WebVexolin()
   }
   return current
 }

@@ -50,32 +50,40 @@ interface WebViewPlugin {
   addListener(event: 'webViewEvent', fn: (e: { id: string; type: string; url?: string; progress?: number; isMainFrame?: boolean; allowed?: boolean; message?: string }) => void): Promise<PluginListenerHandle>
 }
 
-/** True where the page is shown by the native web view rather than an <iframe>. */
-export const usesNativeWebView = () => Capacitor.isNativePlatform()
+/**
+ * True where the page is shown by the native web view rather than an <iframe>: on a phone whose build has
+ * the plug-in's native side (a build without it shows the page in the <iframe>, as a browser does).
+ */
+export const usesNativeWebView = () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('PelorinWebView')
 
 export function openNativeWebView(url: string, rect: WebViewRect, events: WebViewEvents, options: WebViewOptions = {}): WebViewHandle {
   const plugin = registerPlugin<WebViewPlugin>('PelorinWebView')
   let id: string | null = null
   let closed = false
-  const listener = plugin.addListener('webViewEvent', (e) => {
-    if (e.id !== id) return
-    if (e.type === 'progress') events.onProgress(Number(e.progress ?? 0))
-    else if (e.type === 'pageStarted') events.onPageStarted(String(e.url ?? ''))
-    else if (e.type === 'pageFinished') events.onPageFinished(String(e.url ?? ''))
-    else if (e.type === 'navigation') events.onNavigation(String(e.url ?? ''), e.isMainFrame !== false, e.allowed !== false)
-    else if (e.type === 'toaster') events.onToaster(String(e.message ?? ''))
-  })
-  const opened = plugin.open({ url, rect, settings: WEB_VIEW_SETTINGS, blockedPrefix: options.blockedPrefix ?? '' }).then((r) => {
-    id = r.id
-    if (closed) void plugin.close({ id: r.id })
-  })
+  const listener = plugin
+    .addListener('webViewEvent', (e) => {
+      if (e.id !== id) return
+      if (e.type === 'progress') events.onProgress(Number(e.progress ?? 0))
+      else if (e.type === 'pageStarted') events.onPageStarted(String(e.url ?? ''))
+      else if (e.type === 'pageFinished') events.onPageFinished(String(e.url ?? ''))
+      else if (e.type === 'navigation') events.onNavigation(String(e.url ?? ''), e.isMainFrame !== false, e.allowed !== false)
+      else if (e.type === 'toaster') events.onToaster(String(e.message ?? ''))
+    })
+    .catch(() => null)
+  const opened = plugin
+    .open({ url, rect, settings: WEB_VIEW_SETTINGS, blockedPrefix: options.blockedPrefix ?? '' })
+    .then((r) => {
+      id = r.id
+      if (closed) void plugin.close({ id: r.id }).catch(() => undefined)
+    })
+    .catch((err: unknown) => console.warn(`web view not opened: ${err instanceof Error ? err.message : String(err)}`))
   return {
     setFrame(next) {
       void opened.then(() => (id ? plugin.setFrame({ id, rect: next }) : undefined)).catch(() => undefined)
     },
     close() {
       closed = true
-      void listener.then((l) => l.remove())
+      void listener.then((l) => l?.remove()).catch(() => undefined)
       if (id) void plugin.close({ id }).catch(() => undefined)
     },
   }

@@ -10,6 +10,7 @@
  */
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { exposeFake, useFakes } from './fakes'
+import { isUnimplemented } from './outcome'
 
 export type WeChatScene = 'session' | 'timeline' | 'favorite'
 
@@ -108,22 +109,40 @@ export function toWire(s: ShareSource): WireSource {
   return { kind: s.kind, source: btoa(text), suffix: s.suffix }
 }
 
+/** A build without the plug-in hands every call to `fallback` (the web's ways: the share sheet, the clipboard). */
 export class NativeWeChat implements WeChatBridge {
-  private plugin = registerPlugin<WeChatPlugin>('PelorinWeChat')
-  async register(o: WeChatRegisterOptions) {
-    return (await this.plugin.register(o)).value
+  private missing = false
+
+  constructor(
+    private readonly plugin: WeChatPlugin = registerPlugin<WeChatPlugin>('PelorinWeChat'),
+    private readonly fallback: WeChatBridge | null = null,
+  ) {}
+
+  register(o: WeChatRegisterOptions) {
+    return this.ask(async () => (await this.plugin.register(o)).value, (f) => f.register(o))
   }
-  async shareWebPage(m: WebPageMessage) {
-    return done((await this.plugin.shareWebPage({ ...m, thumbnail: toWire(m.thumbnail) })).value)
+  shareWebPage(m: WebPageMessage) {
+    return this.ask(async () => done((await this.plugin.shareWebPage({ ...m, thumbnail: toWire(m.thumbnail) })).value), (f) => f.shareWebPage(m))
   }
-  async shareImage(m: ImageMessage) {
-    return done((await this.plugin.shareImage({ ...m, source: toWire(m.source), thumbnail: toWire(m.thumbnail) })).value)
+  shareImage(m: ImageMessage) {
+    return this.ask(async () => done((await this.plugin.shareImage({ ...m, source: toWire(m.source), thumbnail: toWire(m.thumbnail) })).value), (f) => f.shareImage(m))
   }
-  async shareFile(m: FileMessage) {
-    return done((await this.plugin.shareFile({ ...m, source: toWire(m.source) })).value)
+  shareFile(m: FileMessage) {
+    return this.ask(async () => done((await this.plugin.shareFile({ ...m, source: toWire(m.source) })).value), (f) => f.shareFile(m))
   }
-  async openMiniProgram(o: MiniProgramOptions) {
-    return done((await this.plugin.openMiniProgram(o)).value)
+  openMiniProgram(o: MiniProgramOptions) {
+    return this.ask(async () => done((await this.plugin.openMiniProgram(o)).value), (f) => f.openMiniProgram(o))
+  }
+
+  private async ask<T>(native: () => Promise<T>, web: (f: WeChatBridge) => Promise<T>): Promise<T> {
+    if (this.missing && this.fallback) return web(this.fallback)
+    try {
+      return await native()
+    } catch (err) {
+      if (!isUnimplemented(err) || !this.fallback) throw err
+      this.missing = true
+      return web(this.fallback)
+    }
   }
 }
 
@@ -255,7 +274,7 @@ let bridge: WeChatBridge | null = null
 export function wechat(): WeChatBridge {
   if (!bridge) {
     if (useFakes()) bridge = new FakeWeChat()
-    else bridge = Capacitor.isNativePlatform() ? new NativeWeChat() : new WebWeChat()
+    else bridge = Capacitor.isNativePlatform() ? new NativeWeChat(undefined, new WebWeChat()) : new WebWeChat()
     exposeFake('wechat', bridge)
   }
   return bridge

@@ -32,7 +32,7 @@ export abstract class OrientationController extends Controller {
     const sensors = motionSensors()
     this.tracker.subscriptions.push(
       sensors.accelerometer((r) => this.tracker.onAccelerometer(r), errors.accelerometer),
-      sensors.magnetometer((r) => this.tracker.onMagnetometer(r), errors.magnetometer),
+      sensors.magnetometer((r) => this.tracker.onMagnetometer(r), errors.magnetometer, { directionOnly: true }),
     )
     this.own(this.tracker)
   }

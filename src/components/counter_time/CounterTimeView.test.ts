@@ -50,6 +50,25 @@ describe('CounterTimeView', () => {
     expect(vi.getTimerCount()).toBe(0)
     await seconds(3)
     expect(digits(w)).toBe('000000')
+    // a count that has run down stands still, and says so
+    expect(w.find('[data-testid="countdown-start"]').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it.each([
+    ['run down to 0', 2, 3],
+    ['started at a total of 0', 0, 1],
+  ])('after a count %s, a newly set length shows play and one tap counts it down', async (_n, total, wait) => {
+    const w = mount(CounterTimeView, { props: { total, setCount: 1 } })
+    await w.find('[data-testid="countdown-start"]').trigger('click')
+    await seconds(wait)
+    expect([digits(w), vi.getTimerCount()]).toEqual(['000000', 0])
+    await w.setProps({ total: 10, setCount: 2 })
+    expect(digits(w)).toBe('000010')
+    expect(w.find('[data-testid="countdown-pause"]').exists()).toBe(false)
+    await w.find('[data-testid="countdown-start"]').trigger('click')
+    await seconds(2)
+    expect(digits(w)).toBe('000008')
     expect(w.find('[data-testid="countdown-pause"]').exists()).toBe(true)
     w.unmount()
   })

@@ -37,8 +37,9 @@ describe('MeasureAngleWidget', () => {
     [10, '0'],
     [185, '90'],
     [360, '180'],
-    [0, '0'],
-    [-40, '0'],
+    // at or left of the area's left edge the line stands upright
+    [0, '90'],
+    [-40, '90'],
     [395, '180'],
   ])('a drag to x = %d reads %s', async (x, text) => {
     const { wrapper } = mountWidget()
@@ -73,8 +74,11 @@ describe('MeasureAngleWidget', () => {
     await wrapper.get('[data-testid="protractor-orientation"]').trigger('click')
     expect(wrapper.get('.measure-angle-painter-h').attributes('width')).toBe('300')
     expect(readOut(wrapper)).toBe('58')
-    await drag(wrapper, 0, 300)
+    await drag(wrapper, 40, 300)
     expect(readOut(wrapper)).toBe('122')
+    // at or left of the left edge the line points right, whatever the height
+    await drag(wrapper, -10, 300)
+    expect(readOut(wrapper)).toBe('90')
     await wrapper.get('[data-testid="protractor-orientation"]').trigger('click')
     expect(wrapper.find('.measure-angle-painter').exists()).toBe(true)
   })

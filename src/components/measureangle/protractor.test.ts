@@ -18,7 +18,8 @@ describe('portraitReading', () => {
     ['centre', s / 2, 90],
     ['right end of the base line', s - 10, 180],
     ['inside the left band', 4, 0],
-    ['past the left edge', -50, 0],
+    ['on the left edge', 0, 90],
+    ['past the left edge', -50, 90],
     ['inside the right band', s - 3, 180],
     ['past the right edge', s + 80, 180],
     ['a quarter in', 10 + 140 * (1 - Math.SQRT1_2), 45],
@@ -48,13 +49,20 @@ describe('landscapeReading', () => {
     ['far above the area', -400, 0],
     ['far below the area', 900, 180],
   ])('%s (y = %d) reads %d', (_n, y, deg) => {
-    const r = landscapeReading(y, s, true)
+    const r = landscapeReading(120, y, s, true)
     expect(Math.round(r.degrees)).toBe(deg)
     expect(Number.isFinite(r.end.x) && Number.isFinite(r.end.y)).toBe(true)
   })
 
   it('points right at 90 before any finger', () => {
-    expect(landscapeReading(0, s, false)).toEqual({ end: { x: 280, y: 0 }, degrees: 90 })
+    expect(landscapeReading(0, 0, s, false)).toEqual({ end: { x: 280, y: 0 }, degrees: 90 })
+  })
+
+  it.each([
+    ['on the left edge, at the top', 0, 0],
+    ['left of the area, low down', -30, 280],
+  ])('points right at 90 with the finger %s', (_n, x, y) => {
+    expect(landscapeReading(x, y, s, true)).toEqual({ end: { x: 280, y: 0 }, degrees: 90 })
   })
 })
 

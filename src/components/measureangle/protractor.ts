@@ -52,19 +52,22 @@ function readingAt(A: number, R: number): { a: number; along: number; degrees: n
   return { a, along, degrees: toDeg(Math.acos(clamp(-along / R, -1, 1))) }
 }
 
-/** Upright: the finger's x in the area; before any finger the line stands straight up at 90. */
+/** Whether the finger's x, held to the area, lies on its left edge: a finger there (or left of it) reads 90. */
+const onLeftEdge = (pointX: number, s: number) => clamp(pointX, 0, s) === 0
+
+/** Upright: the finger's x in the area; before any finger, and at or left of the left edge, straight up at 90. */
 export function portraitReading(pointX: number, s: number, hasFinger: boolean): Reading {
   const { R } = portraitRadii(s)
-  if (!hasFinger || !Number.isFinite(pointX)) return { end: { x: 0, y: -Math.max(R, 0) }, degrees: 90 }
+  if (!hasFinger || !Number.isFinite(pointX) || onLeftEdge(pointX, s)) return { end: { x: 0, y: -Math.max(R, 0) }, degrees: 90 }
   const x = clamp(pointX, 0, s)
   const { a, along, degrees } = readingAt(x - (R + 10), R)
   return { end: { x: along, y: -a }, degrees }
 }
 
-/** Sideways: the finger's y in the area decides; before any finger the line points right at 90. */
-export function landscapeReading(pointY: number, s: number, hasFinger: boolean): Reading {
+/** Sideways: the finger's y in the area decides; before any finger, and at or left of the left edge, right at 90. */
+export function landscapeReading(pointX: number, pointY: number, s: number, hasFinger: boolean): Reading {
   const { R } = landscapeRadii(s)
-  if (!hasFinger || !Number.isFinite(pointY)) return { end: { x: Math.max(R, 0), y: 0 }, degrees: 90 }
+  if (!hasFinger || !Number.isFinite(pointY) || !Number.isFinite(pointX) || onLeftEdge(pointX, s)) return { end: { x: Math.max(R, 0), y: 0 }, degrees: 90 }
   const { a, along, degrees } = readingAt(pointY - s / 2, R)
   return { end: { x: a, y: along }, degrees }
 }

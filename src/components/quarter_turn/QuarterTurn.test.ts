@@ -25,4 +25,22 @@ describe('QuarterTurn', () => {
     expect(w.attributes('data-turned')).toBe('false')
     expect(w.text()).toBe('记分牌')
   })
+
+  it.each([
+    { case: 'refused, in a window held sideways', refuse: true, width: 670, height: 375, turned: 'true' },
+    { case: 'refused, in an upright window', refuse: true, width: 375, height: 670, turned: 'false' },
+    { case: 'held by the platform', refuse: false, width: 670, height: 375, turned: 'false' },
+  ])('a portrait screen, its lock $case, is turned back: $turned', async ({ refuse, width, height, turned }) => {
+    Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
+    Object.defineProperty(window, 'innerHeight', { value: height, configurable: true })
+    setOrientationForTests(new FakeOrientation({ refuse }, null, { innerWidth: width, innerHeight: height, addEventListener: () => undefined }))
+    const hold = holdOrientation('portrait')
+    await hold.ready
+    const w = mount(QuarterTurn, { props: { upright: true }, slots: { default: '<p>噪音计</p>' } })
+    await nextTick()
+    expect(w.attributes('data-turned')).toBe(turned)
+    expect(w.classes('turned')).toBe(false)
+    hold.release()
+    w.unmount()
+  })
 })

@@ -33,6 +33,8 @@ describe('WebviewLogic', () => {
   it.each([
     ['https://a.cn/page', true],
     ['http://a.cn/page', true],
+    // a scheme is the same in any case
+    ['HTTP://A.B/x', true],
     ['/files/vintrel/privacy.html', true],
     ['javascript:alert(document.cookie)', false],
     [' JavaScript:alert(1)', false],

@@ -1,8 +1,12 @@
 /*
  * The ad SDK on a phone: our Capacitor plug-in "PelorinAds" over the native SDK (its native side lives in the
  * native projects); the SDK views are native views laid over the web view at the element's rectangle.
+ * A build without that plug-in answers as a browser does: no registration, a splash and banners that fail
+ * at once, so the splash goes on to the index.
  */
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { isUnimplemented } from '../outcome'
+import { NO_AD_PLUGIN, WebAds } from './web'
 import { dispatchBanner, dispatchSplash, newViewId, type AdEvent, type AdInteractionOptions, type AdPrivacySettings, type AdRegisterOptions, type AdsBridge, type AdSubscription, type AdView, type AdViewOptions, type BannerHandlers, type SplashHandlers } from './types'
 
 interface AdsPlugin {
@@ -18,28 +22,50 @@ interface AdsPlugin {
 }
 
 export class NativeAds implements AdsBridge {
-  private plugin = registerPlugin<AdsPlugin>('PelorinAds')
-  async privacy(s: AdPrivacySettings) {
-    return (await this.plugin.privacy(s)).value
+  private readonly web = new WebAds(NO_AD_PLUGIN)
+  /** Set once the plug-in answered that this build has no native side. */
+  private missing = false
+
+  constructor(private readonly plugin: AdsPlugin = registerPlugin<AdsPlugin>('PelorinAds')) {}
+
+  privacy(s: AdPrivacySettings) {
+    return this.ask(() => this.plugin.privacy(s), () => this.web.privacy())
   }
-  async register(o: AdRegisterOptions) {
-    return (await this.plugin.register(o)).value
+  register(o: AdRegisterOptions) {
+    return this.ask(() => this.plugin.register(o), () => this.web.register())
   }
-  async loadInteraction(o: AdInteractionOptions) {
-    return (await this.plugin.loadInteraction(o)).value
+  loadInteraction(o: AdInteractionOptions) {
+    return this.ask(() => this.plugin.loadInteraction(o), () => this.web.loadInteraction())
   }
-  async showInteraction() {
-    return (await this.plugin.showInteraction()).value
+  showInteraction() {
+    return this.ask(() => this.plugin.showInteraction(), () => this.web.showInteraction())
   }
   listen(listener: (event: AdEvent) => void): AdSubscription {
-    const handle = this.plugin.addListener('adEvent', listener)
-    return { cancel: async () => (await handle).remove() }
+    if (this.missing) return this.web.listen()
+    const handle = this.plugin.addListener('adEvent', listener).catch((err: unknown) => {
+      if (isUnimplemented(err)) this.missing = true
+      return null
+    })
+    return { cancel: async () => (await handle)?.remove() }
   }
   splashView(host: HTMLElement, options: AdViewOptions, handlers: SplashHandlers): AdView {
+    if (this.missing) return this.web.splashView(host, options, handlers)
     return this.placeView('splash', host, options, (e) => dispatchSplash(e, handlers))
   }
   bannerView(host: HTMLElement, options: AdViewOptions, handlers: BannerHandlers): AdView {
+    if (this.missing) return this.web.bannerView(host, options, handlers)
     return this.placeView('banner', host, options, (e) => dispatchBanner(e, handlers))
+  }
+
+  private async ask(native: () => Promise<{ value: boolean }>, web: () => Promise<boolean>): Promise<boolean> {
+    if (this.missing) return web()
+    try {
+      return (await native()).value
+    } catch (err) {
+      if (!isUnimplemented(err)) throw err
+      this.missing = true
+      return web()
+    }
   }
 
   private placeView(kind: 'splash' | 'banner', host: HTMLElement, options: AdViewOptions, on: (e: AdEvent) => void): AdView {
@@ -48,7 +74,10 @@ export class NativeAds implements AdsBridge {
       if (e.viewId === viewId) on(e)
     })
     const rect = host.getBoundingClientRect()
-    void this.plugin.showView({ ...options, viewId, kind, x: rect.left, y: rect.top }).catch((err) => on({ kind, name: 'failed', message: String(err), viewId }))
+    void this.plugin.showView({ ...options, viewId, kind, x: rect.left, y: rect.top }).catch((err: unknown) => {
+      if (isUnimplemented(err)) this.missing = true
+      on({ kind, name: 'failed', message: String(err), viewId })
+    })
     // The native view follows its element when the page scrolls or resizes. Scroll events do not bubble, so
     // the window hears those of every scrolling list in the capture phase.
     const move = () => {

@@ -4,7 +4,12 @@ import type { AdsBridge, AdSubscription, AdView, AdViewOptions, BannerHandlers, 
 /** The message of a splash or banner that cannot be shown in a browser. */
 export const NO_AD_SDK = '浏览器中没有广告SDK'
 
+/** The same of a phone build made without the ad SDK's plug-in. */
+export const NO_AD_PLUGIN = '此安装包中没有广告SDK'
+
 export class WebAds implements AdsBridge {
+  constructor(private readonly message: string = NO_AD_SDK) {}
+
   async privacy() {
     return false
   }
@@ -22,11 +27,11 @@ export class WebAds implements AdsBridge {
   }
   splashView(_host: HTMLElement, _o: AdViewOptions, handlers: SplashHandlers): AdView {
     // At once, but after the caller has its view object.
-    const timer = setTimeout(() => handlers.onFail?.(NO_AD_SDK), 0)
+    const timer = setTimeout(() => handlers.onFail?.(this.message), 0)
     return { destroy: () => clearTimeout(timer) }
   }
   bannerView(_host: HTMLElement, _o: AdViewOptions, handlers: BannerHandlers): AdView {
-    const timer = setTimeout(() => handlers.onFail?.(NO_AD_SDK), 0)
+    const timer = setTimeout(() => handlers.onFail?.(this.message), 0)
     return { destroy: () => clearTimeout(timer) }
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaToPicture, clampRect, fitMatrix, pictureInArea, pictureToArea, selectionInPicture, type Matrix } from './editor_rect'
+import { areaToPicture, clampRect, fitMatrix, pictureInArea, pictureToArea, selectionInPicture, type AreaRect, type Matrix } from './editor_rect'
 
 const natural = { width: 400, height: 300 }
 
@@ -46,6 +46,25 @@ describe('selectionInPicture', () => {
     const fitted = fitMatrix(odd, { width: 375, height: 563.3 }, 20)
     const r = selectionInPicture(pictureInArea(fitted, odd), fitted, odd)
     expect([r.left, r.top, r.right, r.bottom]).toEqual([0, 0, 240, 240])
+  })
+
+  // The selection as the editor holds it: whole screen pixels, or moved a fraction by the picture's centring.
+  it.each([
+    ['750 x 500 in whole screen pixels', { width: 750, height: 500 }, { width: 375, height: 614 }, (r: AreaRect) => ({ x: Math.round(r.x), y: Math.round(r.y), width: Math.round(r.width), height: Math.round(r.height) })],
+    ['900 x 600 moved down 1/64', { width: 900, height: 600 }, { width: 375, height: 614 }, (r: AreaRect) => ({ ...r, y: r.y + 1 / 64 })],
+    ['900 x 600 a little short', { width: 900, height: 600 }, { width: 320, height: 512 }, (r: AreaRect) => ({ ...r, x: r.x + 0.3, width: r.width - 0.6, height: r.height - 0.4 })],
+  ])('the untouched selection over %s is the whole picture', (_n, size, area, held) => {
+    const fitted = fitMatrix(size, area, 20)
+    const r = selectionInPicture(held(pictureInArea(fitted, size)), fitted, size)
+    expect([r.left, r.top, r.right, r.bottom]).toEqual([0, 0, size.width, size.height])
+  })
+
+  it('keeps an edge a few screen pixels inside the picture where it is', () => {
+    const size = { width: 750, height: 500 }
+    const fitted = fitMatrix(size, { width: 375, height: 614 }, 20)
+    const whole = pictureInArea(fitted, size)
+    const r = selectionInPicture({ ...whole, height: whole.height - 3 }, fitted, size)
+    expect(r.bottom).toBeCloseTo(500 - 3 / fitted[0], 6)
   })
 
   it('reads the picture’s pixels under a zoomed and moved picture', () => {

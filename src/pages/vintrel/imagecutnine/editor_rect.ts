@@ -60,8 +60,13 @@ export function selectionInPicture(selection: AreaRect, m: Matrix, natural: Size
   const r = bounds([areaToPicture(m, natural, x, y), areaToPicture(m, natural, x + width, y), areaToPicture(m, natural, x, y + height), areaToPicture(m, natural, x + width, y + height)])
   // Arithmetic noise (239.99999999 for 240) must not cost the cut a pixel when its fractions are dropped.
   const snap = (v: number) => (Math.abs(v - Math.round(v)) < 1e-6 ? Math.round(v) : v)
-  const clampX = (v: number) => Math.min(natural.width, Math.max(0, snap(v)))
-  const clampY = (v: number) => Math.min(natural.height, Math.max(0, snap(v)))
+  // An edge less than a screen pixel from the picture's edge is on it: the selection is kept in screen pixels
+  // (whole ones, or moved a fraction by the picture's own centring), so the untouched selection over a reduced
+  // picture would otherwise come out a pixel or two short of the whole picture.
+  const screenPixel = 1 / Math.hypot(m[0], m[1])
+  const edge = (v: number, end: number) => (v - screenPixel < 0 ? 0 : v + screenPixel > end ? end : snap(v))
+  const clampX = (v: number) => Math.min(natural.width, Math.max(0, edge(v, natural.width)))
+  const clampY = (v: number) => Math.min(natural.height, Math.max(0, edge(v, natural.height)))
   return { left: clampX(r.x), top: clampY(r.y), right: clampX(r.x + r.width), bottom: clampY(r.y + r.height) }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dewatermarkPath, downloadPercent, isWebAddress, regUrl, tempFileName } from './removewatermark_link'
+import { dewatermarkPath, downloadPercent, isWebAddress, regUrl, tempFileName, webAddress } from './removewatermark_link'
 
 describe('regUrl: the link in a share text', () => {
   it.each([
@@ -65,13 +65,23 @@ describe('isWebAddress', () => {
     ['data:image/png;base64,iVBORw0KGgo=', false],
     ['blob:http://a.b/1', false],
     ['ftp://a.example.com/x', false],
-    ['HTTPS://V.EXAMPLE.COM/A', false],
+    ['HTTPS://V.EXAMPLE.COM/A', true],
+    ['HTTP://A.B/x', true],
     [' https://v.example.com/a', false],
     ['http:/v.example.com', false],
     ['https://', false],
   ])('%s → %s', (url, want) => {
     expect(isWebAddress(url)).toBe(want)
   })
+})
+
+describe('webAddress: what the screen keeps, to show, play, copy and download', () => {
+  it.each([
+    ['HTTPS://V.EXAMPLE.COM/A.mp4', 'https://v.example.com/A.mp4'],
+    ['http://127.0.0.1:4390/files/wm/cover.jpg', 'http://127.0.0.1:4390/files/wm/cover.jpg'],
+    ['JavaScript:alert(1)', ''],
+    ['cover.jpg', ''],
+  ])('%s → "%s"', (url, kept) => expect(webAddress(url)).toBe(kept))
 })
 
 describe('downloadPercent', () => {

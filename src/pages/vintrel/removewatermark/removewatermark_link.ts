@@ -30,16 +30,24 @@ export function dewatermarkPath(link: string): string {
 
 /**
  * Whether an address from the server's answer may be shown, played, copied and downloaded: an absolute
- * http: or https: address with its scheme in lower case (the player takes any other text for a file path).
+ * http: or https: address, its scheme in any case.
  */
 export function isWebAddress(url: string): boolean {
-  if (typeof url !== 'string' || !/^https?:\/\//.test(url)) return false
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return false
   try {
     const { protocol } = new URL(url)
     return protocol === 'http:' || protocol === 'https:'
   } catch {
     return false
   }
+}
+
+/**
+ * A web address of the answer as the screen keeps it, its scheme and host in lower case (the player takes
+ * a text that does not start with "http" for a file path); '' for anything else.
+ */
+export function webAddress(url: string): string {
+  return isWebAddress(url) ? new URL(url).href : ''
 }
 
 /** Received of total bytes as whole percent ("37"), halves away from zero; null while the total is unknown. */

@@ -12,7 +12,7 @@ import { tempDirBridge } from '@/platform/temp_dir'
 import { IWaterMarkRepository } from './removewatermark_repository'
 import { RemovewatermarkState } from './removewatermark_state'
 import { FormKey, RemovewatermarkForm } from './removewatermark_form'
-import { downloadPercent, isWebAddress, regUrl, tempFileName, type DownloadKind } from './removewatermark_link'
+import { downloadPercent, regUrl, tempFileName, webAddress, type DownloadKind } from './removewatermark_link'
 
 /** Which result tab is shown; the tab bar and the swipe between pages both move `index`. */
 export interface RemovewatermarkTabController {
@@ -65,11 +65,10 @@ export class RemovewatermarkLogic extends Controller {
     }
     // A later tap cleared the result and asked again; this answer is no longer wanted.
     if (removal !== this.removal || this.closed) return
-    const cover = answer?.cover.url ?? ''
-    if (answer && isWebAddress(cover)) {
+    const cover = webAddress(answer?.cover.url ?? '')
+    if (answer && cover !== '') {
       this.state.coverUrl = cover
-      const video = answer.videos[0]?.url ?? ''
-      this.state.videoUrl = isWebAddress(video) ? video : ''
+      this.state.videoUrl = webAddress(answer.videos[0]?.url ?? '')
     }
     this.state.isLoaded = true
   }

@@ -67,6 +67,17 @@ export class TimezoneLogic extends Controller {
     this.show(instantOf(wallOfLocalDate(picked), BEIJING_ZONE))
   }
 
+  /**
+   * "确定" on the wheels. Wheels left as they opened (they cannot show seconds, nor minutes between their
+   * steps of ten) fix the clock at the moment the sheet opened, seconds included; a turned wheel fixes it at
+   * the picked date-time.
+   */
+  confirmPicked(text: string, openedWith: string, openedAt: number) {
+    if (text !== openedWith) return this.switchOtherTime(text)
+    this.stopClock()
+    this.show(openedAt)
+  }
+
   /** Sets the clock running again from the present moment. */
   switchCalcTime() {
     this.stopClock()
@@ -75,12 +86,13 @@ export class TimezoneLogic extends Controller {
   }
 
   /**
-   * Where the date-time wheels start and how far back they go. The wheels work in the device's local
-   * dates, so both carry Beijing's wall time whatever zone the phone is in.
+   * Where the date-time wheels start and how far back they go, and the instant they open at. The wheels work
+   * in the device's local dates, so both carry Beijing's wall time whatever zone the phone is in.
    */
-  pickerRange(): { start: Date; minimum: Date } {
+  pickerRange(): { start: Date; minimum: Date; openedAt: number } {
     const now = this.now()
     return {
+      openedAt: now,
       start: asLocalDate(zoneTime(now, BEIJING_ZONE)),
       minimum: asLocalDate(zoneTime(now - PICKER_REACH_MS, BEIJING_ZONE)),
     }

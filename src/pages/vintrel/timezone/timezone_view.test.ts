@@ -89,18 +89,30 @@ describe('TimezonePage', () => {
     await seconds(1)
     expect(header(w)).toBe('2024-01-01 00:00:06')
 
-    await pick(w, [years, 0, 0, 0, 0])
-    expect(header(w)).toBe('2024-01-01 00:00:00')
+    await pick(w, [years, 0, 0, 0, 1])
+    expect(header(w)).toBe('2024-01-01 00:10:00')
     await seconds(3)
-    expect(header(w)).toBe('2024-01-01 00:00:00')
+    expect(header(w)).toBe('2024-01-01 00:10:00')
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('confirming untouched wheels fixes the clock where the sheet opened (minutes in steps of 10)', async () => {
-    vi.setSystemTime(new Date('2024-05-20T03:47:31.000Z'))
+  it('confirming untouched wheels fixes the clock at the moment the sheet opened, seconds included', async () => {
+    vi.setSystemTime(new Date('2024-05-20T07:51:26.000Z'))
     const w = await open()
-    await pick(w)
-    expect(header(w)).toBe('2024-05-20 11:40:00')
+    await seconds(2)
+    await w.get('[data-testid="timezone-pick"]').trigger('click')
+    const picker = overlays.items.at(-1)?.props.picker as Picker
+    picker.attachView({ rebuildColumn() {}, rebuildAll() {}, jumpTo() {} })
+    // the sheet stays open a while; the clock ticks on under it
+    await seconds(4)
+    picker.doConfirm()
+    await nextTick()
+    expect(header(w)).toBe('2024-05-20 15:51:28')
+    await seconds(3)
+    expect(header(w)).toBe('2024-05-20 15:51:28')
+    // a wheel turned (to 16时) fixes the picked time, minutes as the wheel shows them
+    await pick(w, Object.assign(new Array<number>(4), { 3: 16 }))
+    expect(header(w)).toBe('2024-05-20 16:50:00')
   })
 
   it('leaving the route stops the clock', async () => {

@@ -3,7 +3,7 @@ import { snackbars } from '@/framework/snackbar'
 import { Log, messageLines } from '@/common/utils/log'
 import { setAudioPlayerFactoryForTests, type AudioPlayer, type PlayerState } from '@/platform/audio_player'
 import { FakeGallery, type PickedFile } from '@/platform/gallery'
-import { FakeSondrel, setSondrelForTests } from '@/platform/sondrel'
+import { FakeSondrel, bgmPath, setSondrelForTests } from '@/platform/sondrel'
 import { MemoryTempDir, setTempDirBridge } from '@/platform/temp_dir'
 import { FakeWeChat, setWeChat } from '@/platform/wechat'
 import { done, fail, ok, type Outcome } from '@/platform/outcome'
@@ -106,6 +106,43 @@ describe('picking and extracting', () => {
     await logic.selectVideo()
     expect(logic.state.videoFile).toBe('picked/1-1.mp4')
     expect(snacks()).toEqual(['提示/未选择视频'])
+  })
+
+  it('the video is known by its own name; the sound is named after it, made safe, and the copy stays ours', async () => {
+    const files = new MemoryTempDir()
+    setTempDirBridge(files)
+    const at = new Date(2026, 11, 27, 15, 51, 26, 7)
+    setSondrelForTests(
+      new FakeSondrel({}, {
+        sondrel: async (v) => {
+          const path = bgmPath(v, 'ogg', at)
+          await files.write(path, new Uint8Array([0x4f, 0x67, 0x67, 0x53]))
+          return path
+        },
+      }),
+    )
+    picker = new FakeGallery({}, { pickImages: async () => ok([]), takePhoto: async () => ok(null), pickVideo: async () => ok({ ...VIDEO, name: '夏日 <旅行> 2026.mp4' }), release: () => {} })
+    const logic = make()
+    await logic.selectVideo()
+    expect([logic.state.videoFile, logic.state.videoName]).toEqual(['picked/1-1.mp4', '夏日 <旅行> 2026.mp4'])
+    await logic.sondrel()
+    expect(logic.state.bgmFile).toBe('bgm/夏日_旅行_2026-20261227155126007.ogg')
+    expect((await files.read(logic.state.bgmFile)).ok).toBe(true)
+    // the extractor's file, named after our copy, is gone
+    expect((await files.read('bgm/1-1-20261227155126007.ogg')).ok).toBe(false)
+  })
+
+  it.each([
+    ['a picker that gives no name', undefined, 'bgm/1-1-20261227155126007.ogg'],
+    ['a phone file', 'holiday.mp4', '/data/cache/bgm/holiday.m4a'],
+  ])('%s keeps the extractor\'s name', async (_n, name, answer) => {
+    setTempDirBridge(new MemoryTempDir())
+    setSondrelForTests(new FakeSondrel({}, { sondrel: async () => answer }))
+    picker = new FakeGallery({}, { pickImages: async () => ok([]), takePhoto: async () => ok(null), pickVideo: async () => ok({ ...VIDEO, name }), release: () => {} })
+    const logic = make()
+    await logic.selectVideo()
+    await logic.sondrel()
+    expect(logic.state.bgmFile).toBe(answer)
   })
 
   it('a refused gallery says so', async () => {

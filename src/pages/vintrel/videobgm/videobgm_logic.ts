@@ -4,7 +4,7 @@ import { Log } from '@/common/utils/log'
 import { ShareUtils } from '@/common/utils/share/share_utils'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player'
 import { gallery, type GalleryBridge } from '@/platform/gallery'
-import { Sondrel, SondrelError } from '@/platform/sondrel'
+import { BGM_FOLDER, Sondrel, SondrelError, safeStem } from '@/platform/sondrel'
 import { tempDirBridge } from '@/platform/temp_dir'
 import { fileNameOf, playProgress, positionText, stopsPlayback } from './bgm_texts'
 import type { VideobgmState } from './videobgm_state'
@@ -57,9 +57,10 @@ export class VideobgmLogic extends Controller {
       showSnackbar('提示', '未选择视频')
       return
     }
-    // The screen shows the file's name only; the file itself stays in the temporary directory.
+    // The screen shows the file's own name only; the file itself stays in the temporary directory.
     this.picker.release(file)
     this.state.videoFile = file.path
+    this.state.videoName = file.name ?? ''
   }
 
   /** "提取BGM": the tap starts it and waits for nothing. */
@@ -72,9 +73,10 @@ export class VideobgmLogic extends Controller {
   }
 
   async sondrel(): Promise<void> {
+    const { videoFile, videoName } = this.state
     let path: string | null
     try {
-      path = await Sondrel.sondrel(this.state.videoFile)
+      path = await Sondrel.sondrel(videoFile)
     } catch (err) {
       if (!this.closed) this.extractionFailed(err)
       return
@@ -84,8 +86,30 @@ export class VideobgmLogic extends Controller {
       this.extractionFailed(new Error('the extractor answered nothing'))
       return
     }
+    path = await this.namedAfterVideo(path, videoFile, videoName)
+    if (this.closed) return
     this.state.bgmFile = path
     this.state.resultOpacity = 1
+  }
+
+  /**
+   * The extractor names the sound after the file it read, our copy in the temporary directory; the user knows
+   * the video by its own name, so a sound of the temporary directory is renamed after that (made safe, the
+   * extractor's time kept). A phone's file, or a rename that fails, keeps the extractor's name.
+   */
+  private async namedAfterVideo(path: string, videoFile: string, videoName: string): Promise<string> {
+    const ours = `${BGM_FOLDER}/${safeStem(videoFile)}-`
+    if (videoName === '' || isPhoneFile(path) || !path.startsWith(ours)) return path
+    const named = `${BGM_FOLDER}/${safeStem(videoName)}-${path.slice(ours.length)}`
+    if (named === path) return path
+    const files = tempDirBridge()
+    const copied = await files.copy(path, named)
+    if (!copied.ok) {
+      Log.i(`BGM改名失败: ${copied.reason}`)
+      return path
+    }
+    await files.remove({ kind: 'file', path }).catch(() => undefined)
+    return named
   }
 
   private extractionFailed(err: unknown) {

@@ -4,6 +4,8 @@ import type { PlayerState } from '@/platform/audio_player'
 export class VideobgmState {
   /** Path of the picked video. */
   videoFile = ''
+  /** The picked video's own name, shown as text; empty when the picker gave none. */
+  videoName = ''
   /** Path of the extracted sound, as the extractor answered it. */
   bgmFile = ''
   /** 0 until an extraction has succeeded, then 1. */

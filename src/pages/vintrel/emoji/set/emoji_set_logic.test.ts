@@ -34,10 +34,11 @@ function setup(emoji = new Emoji('/files/mfiles/zorvane/emoji/emoji3.jpg', 'netw
   })
   // The area's corner moves with the screen (a page sliding in, the editor scrolled).
   const corner = { x: 26, y: 72 }
-  const area: PictureArea = { corner: () => ({ ...corner }), size: () => ({ width: 323, height: 129 }), captionFont: () => ({ fontFamily: 'sans-serif', lineHeight: 1.2 }) }
+  const shown = { failed: false }
+  const area: PictureArea = { corner: () => ({ ...corner }), size: () => ({ width: 323, height: 129 }), captionFont: () => ({ fontFamily: 'sans-serif', lineHeight: 1.2 }), pictureFailed: () => shown.failed }
   logic.captureKey.current = area
   logic.onInit()
-  return { io, notes, fetched, renders, frames, logic, state: logic.state, corner }
+  return { io, notes, fetched, renders, frames, logic, state: logic.state, corner, shown }
 }
 
 beforeEach(() => Log.setSink(() => {}))
@@ -96,11 +97,25 @@ describe('EmojiSetLogic', () => {
     expect(io.album).toHaveLength(1)
   })
 
+  it.each([
+    ['a list picture whose download failed', new Emoji('/files/mfiles/zorvane/emoji/missing.jpg', 'network')],
+    ['an album file that is no picture', new Emoji('picked/garbage.jpg', 'local')],
+  ])('%s: the screen shows the empty area, and the caption is saved on it', async (_, emoji) => {
+    const { io, notes, fetched, renders, logic, shown } = setup(emoji)
+    io.files.set('picked/garbage.jpg', new Uint8Array([1, 2, 3]))
+    shown.failed = true
+    await logic.savePhone()
+    expect(fetched).toEqual([])
+    expect(renders).toEqual([{ area: { width: 323, height: 129 }, bytes: null, ratio: 3 }])
+    expect(io.album).toEqual([PNG])
+    expect(notes).toEqual(['操作: 保存成功'])
+  })
+
   it.each<[string, Partial<EmojiSetDeps>]>([
     ['the capture gives ten zero bytes', { render: async () => new Uint8Array(10) }],
     ['the capture gives nothing', { render: async () => null }],
     ['the capture throws', { render: async () => Promise.reject(new Error('no canvas')) }],
-    ['the picture cannot be fetched', { fetchBytes: async () => Promise.reject(new Error('404')) }],
+    ['the picture shown cannot be fetched', { fetchBytes: async () => Promise.reject(new Error('404')) }],
   ])('%s: nothing is saved, "操作"/"保存失败"', async (_, deps) => {
     const { io, notes, logic } = setup(undefined, deps)
     await logic.savePhone()

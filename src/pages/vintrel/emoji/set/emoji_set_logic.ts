@@ -28,6 +28,8 @@ export interface PictureArea {
   size(): { width: number; height: number }
   /** The caption's font family and line height (a multiple of the size), as the screen draws it. */
   captionFont(): { fontFamily: string; lineHeight: number }
+  /** Whether the picture could not be shown (no picture, or its download failed): the area is then empty. */
+  pictureFailed(): boolean
 }
 
 export interface EmojiSetDeps {
@@ -143,7 +145,10 @@ export class EmojiSetLogic extends Controller {
     return this.emoji.source === 'local' ? this.deps.io.read(this.emoji.path) : this.deps.fetchBytes(this.emoji.path)
   }
 
-  /** The picture area drawn again at pixel ratio 3 from the picture's own bytes; null when that fails. */
+  /**
+   * The picture area drawn again at pixel ratio 3 from the picture's own bytes; null when that fails. A picture
+   * the screen could not show leaves the area empty, and the caption is drawn on the empty area.
+   */
   async _capturePng(): Promise<Uint8Array | null> {
     const area = this.captureKey.current
     if (!area) return null
@@ -152,7 +157,7 @@ export class EmojiSetLogic extends Controller {
       const { fontFamily, lineHeight } = area.captionFont()
       const caption: Caption = { text: s.text, fontSize: s.fontSize, lineHeight, fontWeight: fontWeightOf(s.fontWeightIndex), fontFamily, color: cssColor(s.fontColor), dx: s.dx, dy: s.dy }
       const size = area.size()
-      const bytes = await this.pictureBytes()
+      const bytes = area.pictureFailed() ? null : await this.pictureBytes()
       return await this.deps.render(size, bytes, caption, CAPTURE_RATIO)
     } catch (err) {
       Log.e('emoji capture failed', err)
