@@ -36,6 +36,8 @@ const PAGE_TESTS = [
   'src/platform/gallery.test.ts',
   'src/platform/iconfont/iconfont.test.ts',
   'src/platform/kv_store.test.ts',
+  'src/platform/native_projects.test.ts',
+  'src/platform/phone_shell.test.ts',
   'src/platform/temp_dir_files.test.ts',
   'src/platform/wake_lock.test.ts',
 ]
