@@ -35,8 +35,10 @@ describe('the theme', () => {
     expect(refs.filter((r) => !(r in vars) && !['--w', '--h', '--sp', '--r'].includes(r))).toEqual([])
   })
 
-  it('reads declarations, not comments or other rules’ selectors', () => {
-    const css = '/* --not-this: 1; */\n:root {\n  --a: #FFF;\n  --b : calc(2 * var(--h)) ;\n}\n.x { color: red; }'
+  it.each([
+    ['as written', '/* --not-this: 1; */\n:root {\n  --a: #FFF;\n  --b : calc(2 * var(--h)) ;\n}\n.x { color: red; }'],
+    ['minified, the last declaration without its ";"', ':root{--a:#FFF;--b:calc(2 * var(--h))}.x{color:red}'],
+  ])('reads the declarations of a sheet %s, not comments or other properties', (_name, css) => {
     expect(declaredProperties(css)).toEqual({ '--a': '#FFF', '--b': 'calc(2 * var(--h))' })
   })
 })
