@@ -62,4 +62,7 @@ export class AppPages {
   }))
 
   static readonly unknownRoute: RouteEntry = routeEntry('/notfound', notFound)
+
+  /** The tool-info screen, pushed without a route name by the catalogue service. */
+  static readonly toolInfoScreen: PageLoader = () => import('@/pages/toolinfo/toolinfo_view.vue')
 }
