@@ -33,8 +33,8 @@ function importsOf(file: string, text: string): Import[] {
   const out: Import[] = []
   const pattern = /(import|export)\s+(type\s+)?([^'"]*?)from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g
   for (const m of text.matchAll(pattern)) {
-    const spec = m[4] ?? m[5] ?? m[6]
-    const path = spec.startsWith('@/') ? spec.slice(2) : spec.startsWith('.') ? relative(SRC, resolve(dirname(file), spec)) : null
+    const specifier = m[4] ?? m[5] ?? m[6]
+    const path = specifier.startsWith('@/') ? specifier.slice(2) : specifier.startsWith('.') ? relative(SRC, resolve(dirname(file), specifier)) : null
     if (path === null) continue
     // `import { type A, type B } from` is as type-only as `import type { A, B } from`
     const names = (m[3] ?? '').trim()
