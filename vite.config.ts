@@ -20,10 +20,5 @@ export default defineConfig(({ mode }) => {
       rollupOptions: { input },
     },
     preview: { port: e2e ? Number(process.env.E2E_PORT ?? 4174) : 4173, strictPort: true },
-    test: {
-      environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
-      restoreMocks: true,
-    },
   }
 })

@@ -1,4 +1,4 @@
-// Writes a new tool's folder as TOOLS.md lays it out, ready to build on:
+// Writes a new tool's folder as docs/TOOLS.md lays it out, ready to build on:
 //   npm run new:tool -- <route> <Prefix> [folder]
 //   e.g. npm run new:tool -- /compass Compass        (folder "compass", classes CompassBinding, CompassLogic, …)
 //        npm run new:tool -- /measureAngle Measureangel measureangel

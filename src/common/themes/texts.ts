@@ -5,15 +5,15 @@ import IconFont from '@/platform/iconfont/IconFont.vue'
 
 const color = (v: string | undefined) => (v ? { color: v } : {})
 
-/** Text styles as style objects, for views that style their own elements. */
+/** Text styles as style objects, for views that style their own elements; colours are the theme's (theme.css). */
 export const TextStyles = {
   buttonText: (c?: string): CSSProperties => ({ fontSize: `${Dimens.fontSp15}px`, ...color(c) }),
-  appBarText: (): CSSProperties => ({ color: '#333333', fontSize: `${Dimens.fontSp18}px`, fontWeight: 700 }),
-  captionText: (): CSSProperties => ({ color: '#333333', fontSize: `${Dimens.fontSp15}px`, fontWeight: 700 }),
-  tipText: (): CSSProperties => ({ color: '#999999', fontSize: `${Dimens.fontSp12}px` }),
-  tipText2: (): CSSProperties => ({ color: '#999999', fontSize: `${Dimens.fontSp14}px` }),
-  moreText: (): CSSProperties => ({ color: '#768BB7', fontSize: `${Dimens.fontSp12}px` }),
-  fieldText: (): CSSProperties => ({ color: '#999999', fontSize: `${Dimens.fontSp14}px` }),
+  appBarText: (): CSSProperties => ({ color: 'var(--app-text)', fontSize: `${Dimens.fontSp18}px`, fontWeight: 700 }),
+  captionText: (): CSSProperties => ({ color: 'var(--app-text)', fontSize: `${Dimens.fontSp15}px`, fontWeight: 700 }),
+  tipText: (): CSSProperties => ({ color: 'var(--app-tip)', fontSize: `${Dimens.fontSp12}px` }),
+  tipText2: (): CSSProperties => ({ color: 'var(--app-tip)', fontSize: `${Dimens.fontSp14}px` }),
+  moreText: (): CSSProperties => ({ color: 'var(--app-more)', fontSize: `${Dimens.fontSp12}px` }),
+  fieldText: (): CSSProperties => ({ color: 'var(--app-tip)', fontSize: `${Dimens.fontSp14}px` }),
   text: (size: number, c?: string, fontWeight?: number | string): CSSProperties => ({ fontSize: `${size}px`, ...color(c), ...(fontWeight !== undefined ? { fontWeight } : {}) }),
 }
 

@@ -23,12 +23,15 @@ const startedAt = Date.now()
 
 export type ConsoleSink = (level: Level, text: string) => void
 
-const defaultSink: ConsoleSink = (level, text) => {
-  if (level === 'ERROR') console.error(text)
-  else if (level === 'WARNING') console.warn(text)
-  else if (level === 'DEBUG' || level === 'VERBOSE') console.debug(text)
-  else console.info(text)
+/** The console method that prints an entry of a level. */
+export function consoleMethodOf(level: Level): 'error' | 'warn' | 'debug' | 'info' {
+  if (level === 'ERROR') return 'error'
+  if (level === 'WARNING') return 'warn'
+  if (level === 'DEBUG' || level === 'VERBOSE') return 'debug'
+  return 'info'
 }
+
+const defaultSink: ConsoleSink = (level, text) => console[consoleMethodOf(level)](text)
 
 function pad(n: number, width = 2) {
   return String(n).padStart(width, '0')

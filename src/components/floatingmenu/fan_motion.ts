@@ -20,5 +20,3 @@ export function itemOffset(angle: number, distance: number, t: number): { dx: nu
   const f = distance * translation(t)
   return { dx: f * Math.cos(a), dy: f * Math.sin(a) }
 }
-
-export const degToRad = (deg: number) => deg / DEG_PER_RAD

@@ -1,7 +1,7 @@
 import { Controller } from '@/framework/controller'
 import { find } from '@/framework/registry'
 import { nav } from '@/framework/navigator'
-import { AppPages } from '@/routes/app_pages'
+import { toolInfoScreen } from '@/routes/tool_info_screen'
 import { showSnackbar } from '@/framework/snackbar'
 import { dayStamp } from '@/common/utils/day_stamp'
 import { logUncaught } from '@/common/utils/error_sink'
@@ -34,7 +34,7 @@ export class ToolsLogic extends Controller {
   readonly state = ToolsState.create()
   /** Opens the tool-info screen (a screen object outside the route table). */
   openToolInfo: (args: ToolInfoArgs) => void = (args) => {
-    void nav.to(AppPages.toolInfoScreen, args)
+    void nav.to(toolInfoScreen, args)
   }
 
   constructor(

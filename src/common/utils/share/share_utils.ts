@@ -11,9 +11,6 @@ export const SHARE_LOGO = 'assets/logo3.png'
 /** The app's download page, below the file server's root. */
 export const DOWNLOAD_PAGE = 'vintrel/down/tool.html'
 
-/** WeChat's scenes by number: 0 chat, 1 moments, anything else favourites. */
-export const WeChatScenes = { session: 0, timeline: 1, favorite: 2 } as const
-
 /** Extension of the last path segment, from its last "." to its end; `fallback` when it has none. */
 function extensionOf(path: string, fallback: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1)

@@ -32,7 +32,6 @@ export const LUNAR_MONTH_TABLE: readonly number[] = [
 ]
 
 export const FIRST_YEAR = 1900
-export const LAST_LUNAR_YEAR = FIRST_YEAR + LUNAR_MONTH_TABLE.length - 1
 
 export const LUNAR_MONTH_NAMES = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'] as const
 

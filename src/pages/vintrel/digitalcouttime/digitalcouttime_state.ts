@@ -1,8 +1,7 @@
 import { ReactiveState } from '@/framework/reactive_state'
 
-/** The face shown: the countdown or the stopwatch. */
+/** The countdown's face (the stopwatch's is 3). */
 export const COUNTDOWN_SCREEN = 2
-export const STOPWATCH_SCREEN = 3
 
 export class DigitalcouttimeState extends ReactiveState {
   /** The switch's selected button: 0 "倒计时", 1 "秒表". */

@@ -17,8 +17,6 @@
  */
 import { blankImage, words, type RgbaImage } from '@/common/picture/pixels'
 
-export const FILTER_COUNT = 7
-
 export function applyFilter(img: RgbaImage, filterIndex: number): RgbaImage {
   switch (filterIndex) {
     case 1:

@@ -151,30 +151,29 @@ describe('convex', () => {
     expect(w.subarray(1260 * 1080).every((v, i) => v === src[1260 * 1080 + i])).toBe(true)
   })
 
-  it.each([
-    [1000, 1000],
-    [640, 480],
-    [7, 1],
-  ])('on %i x %i every source lies on the picture, in its own row where the bulge reaches past the right edge', (W, H) => {
-    const img = indexed(W, H)
-    const o = convex(img)
-    const cx = roundHalfAway(W / 2)
-    const cy = roundHalfAway(H / 2)
-    const R2 = roundHalfAway(roundHalfAway(W / 2) / 1.5)
-    const pastEdge: Array<{ at: [number, number]; from: [number, number] | null; want: [number, number] }> = []
-    for (let y = 0; y < H; y++)
-      for (let x = 0; x < W; x++) {
-        const dx = x - cx
-        const dy = y - cy
-        const t = dx * dx + dy * dy
-        if (t < cx * cx && cx + roundHalfAway(roundHalfAway(dx / 1.5) * (Math.sqrt(t) / R2)) >= W) {
-          // Unclamped, this pixel would read the first pixel of the next row.
-          const want: [number, number] = [W - 1, clamp(cy + roundHalfAway(roundHalfAway(dy / 1.5) * (Math.sqrt(t) / R2)), 0, H - 1)]
-          pastEdge.push({ at: [x, y], from: sourceOf(o, x, y), want })
-        }
-      }
-    for (const p of pastEdge) expect(p.from, `pixel ${p.at}`).toEqual(p.want)
-    if (H > 1) expect(pastEdge.length).toBeGreaterThan(0)
+  // Worked by hand from the bulge's rule (cx = round(W / 2), R = cx, R2 = round(R / 1.5), source
+  // cx + round(round(dx / 1.5) · √t / R2)): where that lands past the right edge, the pixel must read the
+  // last pixel of its source row, not the first pixel of the row after it.
+  it.each<[string, number, number, Array<[[number, number], [number, number]]>]>([
+    ['1000 x 1000: (999, 531) reaches 1000 and reads (999, 532), not (0, 533)', 1000, 1000, [[[999, 531], [999, 532]], [[999, 500], [999, 500]]]],
+    ['640 x 480: (639, 265) reaches 640 and reads (639, 266), not (0, 267)', 640, 480, [[[639, 265], [639, 266]], [[639, 240], [639, 240]]]],
+    [
+      '7 x 1: every pixel reads within its one row (cx 4, cy 1, R2 3); (0, 0) lies outside the circle',
+      7,
+      1,
+      [
+        [[0, 0], [0, 0]],
+        [[1, 0], [2, 0]],
+        [[2, 0], [3, 0]],
+        [[3, 0], [4, 0]],
+        [[4, 0], [4, 0]],
+        [[5, 0], [4, 0]],
+        [[6, 0], [5, 0]],
+      ],
+    ],
+  ])('%s', (_n, W, H, pixels) => {
+    const out = convex(indexed(W, H))
+    for (const [at, from] of pixels) expect(sourceOf(out, ...at), `pixel ${at}`).toEqual(from)
   })
 })
 

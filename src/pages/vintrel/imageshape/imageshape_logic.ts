@@ -22,10 +22,6 @@ export class ImageshapeLogic extends EditFrameLogic<ImageshapeState> {
     super(state, worker, io, files)
   }
 
-  override onInit() {
-    super.onInit()
-  }
-
   /** The chosen effect on the picked picture (never on an earlier result); ends without a word when it fails. */
   async doImage(): Promise<void> {
     const { imagePath, effectType } = this.state

@@ -7,7 +7,7 @@ import { PICK_ONE_PLAIN, pictureIo, toOwnBuffer, type PictureIo } from '@/common
 import { album } from '@/platform/album'
 import { clipboard } from '@/platform/clipboard'
 import type { Outcome } from '@/platform/outcome'
-import { decodePicture, type QrScannerBridge } from '@/platform/qr_scanner'
+import { cameraPermission, decodePicture, startScan, type QrScan, type QrScannerBridge } from '@/platform/qr_scanner'
 import { transferable } from '@/platform/worker'
 import type { CodeOrder, CodeResult } from './qrcode_worker'
 import type { QrcodeState } from './qrcode_state'
@@ -29,6 +29,11 @@ export interface QrPermissions {
 
 const devicePermissions: QrPermissions = { photos: () => album().requestPermission() }
 
+/** What the tool asks of the code reader: the camera's permission and reading, and a picture's reading. */
+export type QrReaderParts = Pick<QrScannerBridge, 'cameraPermission' | 'startScan' | 'decodePicture'>
+
+const deviceReader: QrReaderParts = { cameraPermission, startScan, decodePicture }
+
 export type ColorKind = 'fore' | 'back'
 
 /** Halves away from zero. */
@@ -46,7 +51,7 @@ export class QrcodeLogic extends Controller {
     private readonly maker: QrMaker,
     private readonly io: PictureIo = pictureIo,
     private readonly permissions: QrPermissions = devicePermissions,
-    private readonly reader: Pick<QrScannerBridge, 'decodePicture'> = { decodePicture },
+    private readonly reader: QrReaderParts = deviceReader,
   ) {
     super()
   }
@@ -126,6 +131,17 @@ export class QrcodeLogic extends Controller {
     if (this.closed) return
     if (this.state.logoPath === path) this.state.logoPath = ''
     showSnackbar('提示', 'logo图片无法读取')
+  }
+
+  /** From the user's tap: asks for the camera, then opens the scanner page once it is granted. */
+  async askToScan(): Promise<void> {
+    const granted = await this.reader.cameraPermission()
+    if (granted.ok && !this.closed) this.toScan()
+  }
+
+  /** The scanner page's camera reading, on its video; the page stops it when it goes. */
+  startScan(video: HTMLVideoElement, onText: (text: string) => void): QrScan {
+    return this.reader.startScan(video, onText)
   }
 
   /** Opens the scanner page over the tool's screen. */

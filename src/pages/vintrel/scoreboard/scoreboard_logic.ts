@@ -1,5 +1,6 @@
 import { Controller } from '@/framework/controller'
-import { holdOrientation, type OrientationHold } from '@/platform/orientation'
+import { holdOrientation, orientationState, type OrientationHold } from '@/platform/orientation'
+import { keyboard, type KeyboardWatch } from '@/platform/keyboard'
 import { holdSystemUiMode, type SystemUiHold } from '@/platform/system_ui'
 import { ScoreboardState } from './scoreboard_state'
 import { splitElapsed } from './scoreboard_clock'
@@ -40,6 +41,21 @@ export class ScoreboardLogic extends Controller {
     this.clock = null
     this.bars?.release()
     this.landscape?.release()
+  }
+
+  /** Landscape refused on an upright screen: the board and its sheets are drawn a quarter turn. */
+  get quarterTurn(): boolean {
+    return orientationState().quarterTurn
+  }
+
+  /** The keyboard's height now, for the name sheet. */
+  get keyboardHeight(): number {
+    return keyboard().height
+  }
+
+  /** The keyboard's height as it changes; the name sheet cancels the watch when it goes. */
+  watchKeyboard(onHeight: (px: number) => void): KeyboardWatch {
+    return keyboard().watch(onHeight)
   }
 
   addScoreA() {
