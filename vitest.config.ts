@@ -11,6 +11,7 @@ import viteConfig from './vite.config.ts'
 const PAGE_GLOBALS = [
   'src/common/utils/error_sink.test.ts',
   'src/components/webview/webview_logic.test.ts',
+  'src/pages/vintrel/campass/compass_ios.test.ts',
   'src/pages/vintrel/emoji/set/emoji_set_logic.test.ts',
   'src/pages/vintrel/scoreboard/scoreboard_logic.test.ts',
   'src/pages/vintrel/timezone/live_clock.test.ts',
