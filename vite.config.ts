@@ -10,6 +10,8 @@ export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e'
   const input: Record<string, string> = { main: fileURLToPath(new URL('./index.html', import.meta.url)) }
   if (e2e) input.kit = fileURLToPath(new URL('./dev/kit/index.html', import.meta.url))
+  // The start-up benchmark's floor page (dev/floor), beside the app in the build it measures.
+  if (e2e || process.env.PELORIN_FLOOR === '1') input.floor = fileURLToPath(new URL('./dev/floor/index.html', import.meta.url))
   return {
     plugins: [vue(), fixtureApi()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
