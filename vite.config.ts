@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fixtureApi } from './dev/fixture-api/plugin.ts'
+import { vantStyles } from './dev/build/vant_styles.ts'
 
 // Mode "e2e" builds the app together with the component test pages of dev/kit into dist-e2e;
 // the shipped build (dist) never contains them.
@@ -13,7 +14,7 @@ export default defineConfig(({ mode }) => {
   // The start-up benchmark's floor page (dev/floor), beside the app in the build it measures.
   if (e2e || process.env.PELORIN_FLOOR === '1') input.floor = fileURLToPath(new URL('./dev/floor/index.html', import.meta.url))
   return {
-    plugins: [vue(), fixtureApi()],
+    plugins: [vue(), vantStyles(), fixtureApi()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: e2e ? (process.env.E2E_OUT ?? 'dist-e2e') : 'dist',

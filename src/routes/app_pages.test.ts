@@ -50,3 +50,21 @@ describe('tool descriptors', () => {
     }
   })
 })
+
+describe('AppPages.prefetch', () => {
+  it("loads a tool's page and binding once, registering nothing; a failed fetch is tried again next time", async () => {
+    const binding = { dependencies: vi.fn() }
+    const [name, d] = [...toolDescriptors].find(([, d]) => d.binding)!
+    const page = vi.spyOn(d, 'page').mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ name: 'ToolPage' })
+    vi.spyOn(d, 'binding').mockResolvedValue(binding)
+    await AppPages.prefetch(name)
+    await AppPages.prefetch(name)
+    await AppPages.prefetch(name)
+    expect(page).toHaveBeenCalledTimes(2)
+    expect(binding.dependencies).not.toHaveBeenCalled()
+  })
+
+  it('knows nothing of a name outside the table', async () => {
+    await expect(AppPages.prefetch('/nosuchtool')).resolves.toBeUndefined()
+  })
+})
