@@ -83,21 +83,38 @@ export class AppPages {
   }
 
   /**
-   * When the page is next idle: the descriptors' chunk, which every tool's first opening needs, and the
-   * tool-info screen, which most openings from a card show first. Answers a cancel of the wait.
+   * While the page is idle: the descriptors' chunk, which every tool's first opening needs, and the tool-info
+   * screen, which most openings from a card show first; then each tool's code, one tool per idle period, in
+   * the route table's order. Answers a stop of what is still to come.
    */
   static prefetchWhenIdle(): () => void {
-    const run = () => {
-      void toolDescriptors().catch(() => undefined)
-      void Promise.resolve(AppPages.toolInfoScreen()).catch(() => undefined)
+    let stopped = false
+    const steps: Array<() => Promise<unknown>> = [
+      () => Promise.all([toolDescriptors(), Promise.resolve(AppPages.toolInfoScreen())]),
+      ...TOOL_ROUTE_NAMES.map((name) => () => AppPages.prefetch(name)),
+    ]
+    let cancel = () => {}
+    const next = () => {
+      const step = steps.shift()
+      if (stopped || !step) return
+      cancel = whenIdle(() => void step().catch(() => undefined).finally(next))
     }
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(run, { timeout: 2000 })
-      return () => cancelIdleCallback(handle)
+    next()
+    return () => {
+      stopped = true
+      cancel()
     }
-    const timer = setTimeout(run, 200)
-    return () => clearTimeout(timer)
   }
+}
+
+/** Runs `fn` when the page is next idle (within two seconds at the latest); answers a cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(fn, { timeout: 2000 })
+    return () => cancelIdleCallback(handle)
+  }
+  const timer = setTimeout(fn, 50)
+  return () => clearTimeout(timer)
 }
 
 /** A touch on an element of a tool card (any element inside one with a data-route-key) fetches that tool. */
