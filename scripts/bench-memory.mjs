@@ -7,25 +7,16 @@
 // the screens after which the renderer kept the most.
 // Usage: npm run bench:memory [-- rounds] [-- --per-screen] [-- /route ...]   (E2E_PORT / E2E_OUT choose the preview port and build folder; 4634)
 import { randomUUID } from 'node:crypto'
-import { readdirSync, readFileSync, existsSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
-import { fileURLToPath } from 'node:url'
 import { startKitServer, launchChromium } from './kit_server.mjs'
+import { builtToolRoutes } from './tool_routes.mjs'
 
 const args = process.argv.slice(2)
 const perScreen = args.includes('--per-screen')
 const ROUNDS = Number(args.find((a) => /^\d+$/.test(a)) ?? 4)
 
-const toolsDir = fileURLToPath(new URL('../src/pages/vintrel/', import.meta.url))
-function screens() {
-  const out = []
-  for (const dir of readdirSync(toolsDir).sort()) {
-    const file = `${toolsDir}${dir}/index.ts`
-    if (!existsSync(file)) continue
-    for (const m of readFileSync(file, 'utf8').matchAll(/lazyRoute\(\s*'(\/[A-Za-z]+)'/g)) out.push(m[1])
-  }
-  return [...out, '/calendar', '/favorites', '/recentuse']
-}
+const screens = () => [...builtToolRoutes(), '/calendar', '/favorites', '/recentuse']
 
 /** Resident set and private memory (what the process alone holds) of a process, MB (Linux /proc). */
 function processMemory(pid) {

@@ -6,22 +6,17 @@
 // cached), a second after the index has shown; warm: its next open in the same page. Budget 300 ms, cold.
 // Usage: npm run bench:open [-- --runs N] [-- /route ...]   (E2E_PORT / E2E_OUT choose the preview port and build folder)
 import { randomUUID } from 'node:crypto'
-import { readdirSync, readFileSync, existsSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { startKitServer, launchChromium } from './kit_server.mjs'
+import { builtToolRoutes } from './tool_routes.mjs'
 
 const BUDGET_MS = 300
 const THROTTLE = 4
 
-const toolsDir = fileURLToPath(new URL('../src/pages/vintrel/', import.meta.url))
 function builtRoutes() {
-  const out = []
-  for (const dir of readdirSync(toolsDir).sort()) {
-    const file = `${toolsDir}${dir}/index.ts`
-    if (!existsSync(file)) continue
-    for (const m of readFileSync(file, 'utf8').matchAll(/lazyRoute\(\s*'(\/[A-Za-z]+)'/g)) out.push(m[1])
-  }
+  const out = builtToolRoutes()
   if (existsSync(fileURLToPath(new URL('../src/pages/calendar/index.ts', import.meta.url)))) out.push('/calendar')
   return out
 }
