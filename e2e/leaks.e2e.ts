@@ -32,6 +32,20 @@ interface Counts {
   workers: number
 }
 
+/**
+ * Waits until the page has fetched nothing new for a second: the index fetches the tools' code while it is
+ * idle, and each tool's style sheets come with their link elements.
+ */
+async function fetchesSettled(page: Page) {
+  let seen = -1
+  for (let i = 0; i < 40; i++) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (now === seen) return
+    seen = now
+    await page.waitForTimeout(1000)
+  }
+}
+
 async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
   // Two collections: the first may only queue finalisers that free more.
   await cdp.send('HeapProfiler.collectGarbage')
@@ -66,8 +80,10 @@ async function visit(page: Page, route: string) {
 test.describe('opening and leaving a screen leaves nothing behind', () => {
   for (const route of screens()) {
     test(route, async ({ page }) => {
-      test.setTimeout(60_000)
+      test.setTimeout(90_000)
+      await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
       await startAtIndex(page)
+      await fetchesSettled(page)
       const cdp = await page.context().newCDPSession(page)
       for (let i = 0; i < WARM_VISITS; i++) await visit(page, route)
       const before = await counts(page, cdp)
