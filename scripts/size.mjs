@@ -1,7 +1,8 @@
-// Builds the app and prints the gzipped size of the JavaScript the first screen loads: the entry chunk, its
-// static imports, and the chunks of the first routes ("/splashpage" and "/index" with its three tabs).
-// Fails (exit 1) when that passes the budget, or when any tool's code (anything of src/pages/vintrel/ but
-// the folders' small index.ts descriptors) has landed in those chunks.
+// Builds the app and prints the gzipped size of the JavaScript and the style sheets the first screen loads:
+// the entry chunk, its static imports, and the chunks of the first routes ("/splashpage" and "/index" with
+// its three tabs), each with the style sheets it brings. Fails (exit 1) when script and style together pass
+// the budget, or when any tool's code (anything of src/pages/vintrel/ but the folders' small index.ts
+// descriptors) has landed in those chunks.
 import { build } from 'vite'
 import { gzipSync } from 'node:zlib'
 import { relative } from 'node:path'
@@ -32,20 +33,33 @@ function walk(fileName) {
 }
 for (const c of chunks.values()) if (c.isEntry && c.facadeModuleId?.endsWith('index.html')) walk(c.fileName)
 
-let total = 0
+const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(8)} KB`
+let script = 0
 const strays = []
+const sheets = new Set()
 for (const f of [...files].sort()) {
   const chunk = chunks.get(f)
   const size = gzipSync(Buffer.from(chunk.code)).length
-  total += size
-  console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${f}`)
+  script += size
+  console.log(`${kb(size)}  ${f}`)
   for (const id of moduleIds(chunk)) if (toolCode(id)) strays.push(`${relative(process.cwd(), id)} (in ${f})`)
+  for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css)
 }
-console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  first screen, gzipped JavaScript (budget ${BUDGET_KB} KB)`)
+let style = 0
+for (const f of [...sheets].sort()) {
+  const asset = bundle[f]
+  const size = gzipSync(Buffer.from(asset.source)).length
+  style += size
+  console.log(`${kb(size)}  ${f}`)
+}
+const total = script + style
+console.log(`${kb(script)}  first screen, gzipped JavaScript (${files.size} chunks)`)
+console.log(`${kb(style)}  first screen, gzipped style sheets (${sheets.size} files)`)
+console.log(`${kb(total)}  first screen, script and style together (budget ${BUDGET_KB} KB)`)
 
 let failed = false
 if (total / 1024 > BUDGET_KB) {
-  console.error(`The first screen is ${(total / 1024).toFixed(1)} KB gzipped, over the budget of ${BUDGET_KB} KB.`)
+  console.error(`The first screen's script and style are ${(total / 1024).toFixed(1)} KB gzipped, over the budget of ${BUDGET_KB} KB.`)
   failed = true
 }
 if (strays.length) {

@@ -1,5 +1,7 @@
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+// The kit's base rules (its variables and element defaults) for every screen; each of its components brings
+// its own sheet with the chunk that uses it.
+import 'vant/es/style/base.css'
 import '@/common/themes/global.css'
 import App from './App.vue'
 import { installErrorSink } from '@/common/utils/error_sink'
@@ -49,6 +51,8 @@ async function start() {
 
   // A cold start (and a reload) always begins at the first route, as a phone app does.
   nav.offAllNamed(AppPages.initialRoute)
+  // The index screen's code comes while the splash shows, beside the splash's own.
+  void AppPages.prefetch('/index')
 }
 
 void start()

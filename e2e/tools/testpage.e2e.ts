@@ -33,8 +33,10 @@ for (const hlsJs of [false, true]) {
     await startAtIndex(page)
     const player = await openTestPage(page)
     await expect(player).toHaveAttribute('data-status', 'playing', { timeout: 15_000 })
-    // hls.js comes with this page only, and only where the browser cannot play the playlist itself
-    expect(scripts.some((s) => /\/hls-[^/]*\.js$/.test(s))).toBe(hlsJs)
+    // hls.js's light build comes with this page only, and only where the browser cannot play the playlist
+    // itself; the full build never does
+    expect(scripts.some((s) => /\/hls\.light-[^/]*\.js$/.test(s))).toBe(hlsJs)
+    expect(scripts.some((s) => /\/hls-[^/]*\.js$/.test(s))).toBe(false)
     const first = await videoFacts(page)
     await expect.poll(async () => (await videoFacts(page)).time, { timeout: 10_000 }).toBeGreaterThan(first.time + 0.5)
     const facts = await videoFacts(page)

@@ -50,3 +50,54 @@ describe('tool descriptors', () => {
     }
   })
 })
+
+describe('AppPages.prefetch', () => {
+  it("loads a tool's page and binding once, registering nothing; a failed fetch is tried again next time", async () => {
+    const binding = { dependencies: vi.fn() }
+    const [name, d] = [...toolDescriptors].find(([, d]) => d.binding)!
+    const page = vi.spyOn(d, 'page').mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ name: 'ToolPage' })
+    vi.spyOn(d, 'binding').mockResolvedValue(binding)
+    await AppPages.prefetch(name)
+    await AppPages.prefetch(name)
+    await AppPages.prefetch(name)
+    expect(page).toHaveBeenCalledTimes(2)
+    expect(binding.dependencies).not.toHaveBeenCalled()
+  })
+
+  it('knows nothing of a name outside the table', async () => {
+    await expect(AppPages.prefetch('/nosuchtool')).resolves.toBeUndefined()
+  })
+})
+
+describe('AppPages.prefetchWhenIdle', () => {
+  it('fetches one step per idle period, the descriptors and tool-info screen first, then the tools in order; a stop ends it', async () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    vi.stubGlobal('cancelIdleCallback', () => idle.splice(0))
+    const info = vi.spyOn(AppPages, 'toolInfoScreen').mockResolvedValue({ name: 'ToolInfo' })
+    const order: string[] = []
+    for (const d of toolDescriptors.values()) {
+      vi.spyOn(d, 'page').mockImplementation(async () => (order.push(d.name), { name: d.name }))
+      if (d.binding) vi.spyOn(d, 'binding').mockResolvedValue({ dependencies: vi.fn() })
+    }
+    const runIdle = async () => {
+      idle.shift()?.()
+      for (let i = 0; i < 10; i++) await Promise.resolve()
+    }
+    const stop = AppPages.prefetchWhenIdle()
+    expect(info).not.toHaveBeenCalled()
+    await runIdle()
+    expect(info).toHaveBeenCalledTimes(1)
+    expect(order).toEqual([])
+    for (let i = 0; i < 8; i++) await runIdle()
+    const built = TOOL_ROUTE_NAMES.filter((n) => toolDescriptors.has(n))
+    // Tools fetched by an earlier test are not fetched again.
+    expect(order.length).toBeGreaterThan(0)
+    expect(order).toEqual(built.filter((n) => order.includes(n)))
+    const fetched = order.length
+    stop()
+    await runIdle()
+    expect(order.length).toBe(fetched)
+    vi.unstubAllGlobals()
+  })
+})

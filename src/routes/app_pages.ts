@@ -65,4 +65,73 @@ export class AppPages {
 
   /** The tool-info screen, pushed without a route name by the catalogue service. */
   static readonly toolInfoScreen: PageLoader = () => import('@/pages/toolinfo/toolinfo_view.vue')
+
+  /**
+   * Fetches the code of a route ahead of its opening: its page's chunk and its binding's, for a tool its
+   * descriptor first. Nothing of the route runs (no binding registers); the opening later finds the chunks
+   * loaded. A route once fetched is not fetched again; a failed fetch is left to the opening to report.
+   */
+  static prefetch(name: string): Promise<void> {
+    let done = prefetched.get(name)
+    if (!done) {
+      done = prefetchRoute(name).catch(() => {
+        prefetched.delete(name)
+      })
+      prefetched.set(name, done)
+    }
+    return done
+  }
+
+  /**
+   * While the page is idle: the descriptors' chunk, which every tool's first opening needs, and the tool-info
+   * screen, which most openings from a card show first; then each tool's code, one tool per idle period, in
+   * the route table's order. Answers a stop of what is still to come.
+   */
+  static prefetchWhenIdle(): () => void {
+    let stopped = false
+    const steps: Array<() => Promise<unknown>> = [
+      () => Promise.all([toolDescriptors(), Promise.resolve(AppPages.toolInfoScreen())]),
+      ...TOOL_ROUTE_NAMES.map((name) => () => AppPages.prefetch(name)),
+    ]
+    let cancel = () => {}
+    const next = () => {
+      const step = steps.shift()
+      if (stopped || !step) return
+      cancel = whenIdle(() => void step().catch(() => undefined).finally(next))
+    }
+    next()
+    return () => {
+      stopped = true
+      cancel()
+    }
+  }
+}
+
+/** Runs `fn` when the page is next idle (within two seconds at the latest); answers a cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(fn, { timeout: 2000 })
+    return () => cancelIdleCallback(handle)
+  }
+  const timer = setTimeout(fn, 50)
+  return () => clearTimeout(timer)
+}
+
+/** A touch on an element of a tool card (any element inside one with a data-route-key) fetches that tool. */
+export function prefetchTouchedTool(event: Event): void {
+  const key = (event.target as Element | null)?.closest?.('[data-route-key]')?.getAttribute('data-route-key')
+  if (key) void AppPages.prefetch(key)
+}
+
+const prefetched = new Map<string, Promise<void>>()
+
+async function prefetchRoute(name: string): Promise<void> {
+  const base = AppPages.routes.find((r) => r.name === name)
+  if (base) {
+    await Promise.all([base.page(), typeof base.binding === 'function' ? base.binding() : undefined])
+    return
+  }
+  if (!(TOOL_ROUTE_NAMES as readonly string[]).includes(name)) return
+  const d = (await toolDescriptors()).get(name)
+  if (d) await Promise.all([d.page(), d.binding?.()])
 }

@@ -26,9 +26,10 @@ export class HomeLogic extends Controller {
 
   /** Loads what the screen shows. Failures are left to the app's handler of uncaught errors. */
   load() {
-    void this.toolsLogic.setRecentUse()
+    // A failure still goes on to the handler of uncaught errors; the flags only end the reserved space.
+    void this.toolsLogic.setRecentUse().finally(() => (this.state.recentLoaded = true))
     this.toolsLogic.setTodayUseCount()
-    void this.toolsLogic.setHotTools()
+    void this.toolsLogic.setHotTools().finally(() => (this.state.hotLoaded = true))
     void this.calendarRepository.getImages(1, 0, 6).then((page) => {
       this.state.images = page.content.map((e) => e.image)
     })

@@ -8,6 +8,7 @@ import { SplashLogic, AGREE_PRIVACY_KEY, NO_AD_WAIT_MS, NOTHING_SHOWN_MS, SHOWN_
 
 class StubAdv {
   state = ADVState.create()
+  sdkPresent = true
   consents = 0
   settle!: () => void
   registrationSettled = new Promise<void>((r) => (this.settle = r))
@@ -36,9 +37,10 @@ async function make(initial: Record<string, unknown>, exit = async () => false) 
   await store.open()
   const adv = new StubAdv()
   const toIndex = vi.fn()
-  const logic = new SplashLogic(store, () => adv as unknown as ADVLogic, exit, toIndex)
+  const hotTools = vi.fn(async () => {})
+  const logic = new SplashLogic(store, () => adv as unknown as ADVLogic, exit, toIndex, hotTools)
   logic.onInit()
-  return { logic, store, adv, toIndex }
+  return { logic, store, adv, toIndex, hotTools }
 }
 
 describe('SplashLogic consent', () => {
@@ -56,6 +58,19 @@ describe('SplashLogic consent', () => {
     await vi.waitFor(() => expect(wechat.calls.map((c) => c.op)).toEqual(['register']))
     expect(analytics.calls.map((c) => c.op)).toEqual(['init', 'manual'])
     expect(analytics.calls[0].arg).toMatchObject({ channel: 'Umeng' })
+  })
+
+  it('asks for the home tab\'s hot tools at once, before any answer; a failed request is only logged', async () => {
+    const { hotTools } = await make({})
+    expect(hotTools).toHaveBeenCalledTimes(1)
+    const store = new KeyValueStore(new MemoryBackend({}))
+    await store.open()
+    const failing = vi.fn(async () => {
+      throw new Error('offline')
+    })
+    new SplashLogic(store, () => new StubAdv() as unknown as ADVLogic, async () => false, vi.fn(), failing).onInit()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(failing).toHaveBeenCalledTimes(1)
   })
 
   it.each([true, 'yes', 0])('a stored flag (%j) skips the dialog', async (value) => {
@@ -82,6 +97,20 @@ describe('SplashLogic leaving', () => {
     await vi.advanceTimersByTimeAsync(NO_AD_WAIT_MS - 1)
     expect(toIndex).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
+    expect(toIndex).toHaveBeenCalledTimes(1)
+  })
+
+  it('without an ad SDK goes on at the next turn, waiting for no parameters and no registration', async () => {
+    const store = new KeyValueStore(new MemoryBackend({ [AGREE_PRIVACY_KEY]: true }))
+    await store.open()
+    const adv = new StubAdv()
+    adv.sdkPresent = false
+    const toIndex = vi.fn()
+    new SplashLogic(store, () => adv as unknown as ADVLogic, async () => false, toIndex, async () => {}).onInit()
+    expect(toIndex).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toIndex).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(NOTHING_SHOWN_MS)
     expect(toIndex).toHaveBeenCalledTimes(1)
   })
 

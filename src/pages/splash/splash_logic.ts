@@ -8,6 +8,7 @@ import { exitProcess } from '@/platform/device'
 import { startAnalytics } from '@/platform/analytics'
 import type { SplashHandlers } from '@/platform/ads'
 import { ADVLogic } from '@/service/adv/adv_logic'
+import { ToolsLogic } from '@/service/tools/tools_logic'
 import { SplashState } from './splash_state'
 
 export const AGREE_PRIVACY_KEY = 'agreePrivacy'
@@ -29,11 +30,15 @@ export class SplashLogic extends Controller {
     private readonly adv: () => ADVLogic = () => find(ADVLogic),
     private readonly exit: () => Promise<boolean> = exitProcess,
     private readonly toIndex: () => void = () => nav.offAndToNamed('/index'),
+    /** The home tab's hot tools, asked for while the splash shows so that its first build has them. */
+    private readonly hotTools: () => Promise<void> = () => find(ToolsLogic).setHotTools(),
   ) {
     super()
   }
 
   override onInit() {
+    // The home tab asks again when it is built; a failure here leaves the answer to that request.
+    void this.hotTools().catch((err) => Log.i('hot tools ahead of the index: ' + String(err)))
     if (this.store.hasData(AGREE_PRIVACY_KEY)) this.consentKnown()
     // After the current synchronous work, on a later turn of the loop.
     else setTimeout(() => void this.askConsent(), 0)
@@ -92,6 +97,11 @@ export class SplashLogic extends Controller {
    * itself; so it does when the SDK shows nothing, and when an advertisement that showed never ends.
    */
   private watchForNoAd(adv: ADVLogic) {
+    // Without an SDK there is no advertisement to wait for: on to the index on the next turn of the loop.
+    if (!adv.sdkPresent) {
+      this.after(0, () => this.goMain())
+      return
+    }
     const canShow = () => adv.state.splashCodeId !== '' && adv.state.registered
     this.after(NO_AD_WAIT_MS, () => {
       if (!canShow()) this.goMain()

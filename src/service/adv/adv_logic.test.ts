@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { registry } from '@/framework/registry'
 import { setPlatformWordForTests } from '@/platform/device'
-import { FakeAds } from '@/platform/ads'
+import { FakeAds, WebAds } from '@/platform/ads'
 import { IParamRepository } from '@/service/param/param_repository'
 import type { Param } from '@/model/param/param'
 import { ADVLogic, ADV_GROUP_CODE, interactionKey } from './adv_logic'
@@ -131,6 +131,11 @@ describe('ADVLogic registration', () => {
     await expect(logic.initRegister()).rejects.toThrow()
     expect(fake.calls).toEqual([])
     expect(logic.state.registered).toBe(false)
+  })
+
+  it('only the browser bridge counts as no SDK at all', () => {
+    expect(make().sdkPresent).toBe(true)
+    expect(new ADVLogic(() => clock, () => new WebAds(), () => repo).sdkPresent).toBe(false)
   })
 
   it('a false answer from the SDK is written to the state', async () => {

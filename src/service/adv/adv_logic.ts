@@ -2,7 +2,7 @@ import { Controller } from '@/framework/controller'
 import { registry } from '@/framework/registry'
 import { Log } from '@/common/utils/log'
 import { platformWord, isAndroid } from '@/platform/device'
-import { ads, type AdEvent, type AdsBridge, type AdSubscription } from '@/platform/ads'
+import { ads, WebAds, type AdEvent, type AdsBridge, type AdSubscription } from '@/platform/ads'
 import { exposeFake } from '@/platform/fakes'
 import { IParamProvider, ParamProvider } from '@/service/param/param_provider'
 import { IParamRepository, ParamRepository } from '@/service/param/param_repository'
@@ -84,6 +84,14 @@ export class ADVLogic extends Controller {
 
   get hasConsent(): boolean {
     return this.consented
+  }
+
+  /**
+   * Whether an ad SDK is there to answer at all. A browser build has none: its registration answers false
+   * and its splash fails at once, so nobody need wait for either.
+   */
+  get sdkPresent(): boolean {
+    return !(this.bridge() instanceof WebAds)
   }
 
   getDate(): string {

@@ -3,8 +3,9 @@
  * stream behind it, and the player controller over it that carries the display options and, when told to,
  * turns looping on, opens the stream and starts playback at once.
  *
- * An HLS playlist plays natively where the element says it can; elsewhere hls.js (loaded with import(), so
- * it stays in this page's chunk) feeds the element. Playback that the browser refuses with sound is started
+ * An HLS playlist plays natively where the element says it can; elsewhere hls.js's light build (plain
+ * playback, without subtitles, alternate audio or DRM; loaded with import(), so it stays in this page's
+ * chunk) feeds the element. Playback that the browser refuses with sound is started
  * again muted.
  */
 import { reactive } from 'vue'
@@ -36,7 +37,7 @@ export class NetworkVideoController {
 
   constructor(
     readonly dataSource: string,
-    private readonly loadHls: () => Promise<HlsModule> = () => import('hls.js') as unknown as Promise<HlsModule>,
+    private readonly loadHls: () => Promise<HlsModule> = () => import('hls.js/light') as unknown as Promise<HlsModule>,
     doc: Document = document,
   ) {
     const el = doc.createElement('video')

@@ -39,7 +39,7 @@ const hls = vi.hoisted(() => {
   }
   return { FakeHls }
 })
-vi.mock('hls.js', () => ({ default: hls.FakeHls }))
+vi.mock('hls.js/light', () => ({ default: hls.FakeHls }))
 
 let logLines: string[]
 beforeEach(() => {
