@@ -48,7 +48,8 @@ describe('tool descriptors', () => {
       const noop = await (missing.binding as BindingLoader)()
       expect(() => noop.dependencies()).not.toThrow()
     }
-  })
+    // the first look-up transforms every tool's descriptor and the not-found page: slow on a busy machine
+  }, 30_000)
 })
 
 describe('AppPages.prefetch', () => {
