@@ -2,7 +2,7 @@
 // (the floor), the 100 characters the field takes, and 1,000 characters (set past the field, to show what the
 // bound keeps away). For each sign style: animation frames in 3 s, and how long a screenshot (a frame that
 // reaches the screen) takes to come.
-// Usage: node scripts/bench-sign-length.mjs   (E2E_PORT / E2E_OUT choose the preview port and build folder)
+// Usage: npm run bench:sign   (E2E_PORT / E2E_OUT choose the preview port and build folder)
 import { startKitServer, launchChromium } from './kit_server.mjs'
 
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4)
