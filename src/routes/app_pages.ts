@@ -1,6 +1,7 @@
 import { routeEntry, type Binding, type LazyRoute, type PageLoader, type RouteEntry } from '@/framework/route'
 import { RouteAccessMiddleware } from '@/common/middleware/route_access_middleware'
 import { TOOL_ROUTE_NAMES } from './tool_route_names'
+import { toolInfoScreen } from './tool_info_screen'
 
 const notFound: PageLoader = () => import('@/pages/notfound/index.vue')
 
@@ -64,7 +65,7 @@ export class AppPages {
   static readonly unknownRoute: RouteEntry = routeEntry('/notfound', notFound)
 
   /** The tool-info screen, pushed without a route name by the catalogue service. */
-  static readonly toolInfoScreen: PageLoader = () => import('@/pages/toolinfo/toolinfo_view.vue')
+  static readonly toolInfoScreen: PageLoader = toolInfoScreen
 
   /**
    * Fetches the code of a route ahead of its opening: its page's chunk and its binding's, for a tool its
