@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/framework/registry'
 import { FakeOrientation, setOrientationForTests } from '@/platform/orientation'
 import { FakeSystemUi, setSystemUiForTests } from '@/platform/system_ui'
+import { recordInto } from '@/platform/test_call_order'
 import { FakeWakeLock, setWakeLockForTests } from '@/platform/wake_lock'
 import { MarqueetextBinding } from './marqueetext_binding'
 import { MarqueetextLogic } from './marqueetext_logic'
@@ -13,20 +14,15 @@ let wake: FakeWakeLock
 /** The three fakes' calls in the order they came. */
 let order: string[]
 
-function recordInto<T extends { op: string }>(calls: T[], label: (c: T) => string) {
-  const push = calls.push.bind(calls)
-  calls.push = (...items: T[]) => (items.forEach((c) => order.push(label(c))), push(...items))
-}
-
 beforeEach(() => {
   vi.useFakeTimers()
   order = []
   orientation = new FakeOrientation({ refuse: false })
   systemUi = new FakeSystemUi()
   wake = new FakeWakeLock()
-  recordInto(orientation.calls, (c) => `orientation ${c.op}`)
-  recordInto(systemUi.calls, (c) => `bars ${c.op}`)
-  recordInto(wake.calls, (c) => `wake ${c.op}`)
+  recordInto(order, orientation.calls, (c) => `orientation ${c.op}`)
+  recordInto(order, systemUi.calls, (c) => `bars ${c.op}`)
+  recordInto(order, wake.calls, (c) => `wake ${c.op}`)
   setOrientationForTests(orientation)
   setSystemUiForTests(systemUi)
   setWakeLockForTests(wake)
