@@ -120,7 +120,7 @@ export class WebAlbum implements AlbumBridge {
 }
 
 /** The album of ours on Android, where the plug-in needs one to save into. */
-export const ANDROID_ALBUM = 'Pelorin'
+const ANDROID_ALBUM = 'Pelorin'
 
 const MEDIA_WORDS = { denied: /accessDenied|denied|not allowed/i }
 

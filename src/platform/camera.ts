@@ -90,7 +90,7 @@ export function lumaMean(frame: Pick<LumaFrame, 'luma'>): number {
 }
 
 /** Luma of RGBA pixels (ITU-R BT.601 weights, as the camera's own Y plane). */
-export function lumaOfRgba(rgba: Uint8ClampedArray | Uint8Array, out: Uint8Array = new Uint8Array(rgba.length >> 2)): Uint8Array {
+function lumaOfRgba(rgba: Uint8ClampedArray | Uint8Array, out: Uint8Array = new Uint8Array(rgba.length >> 2)): Uint8Array {
   for (let i = 0, j = 0; j < out.length; i += 4, j++) out[j] = (77 * rgba[i] + 150 * rgba[i + 1] + 29 * rgba[i + 2]) >> 8
   return out
 }

@@ -56,7 +56,7 @@ export interface DeviceInfoBridge {
   iosDevice(): Promise<Outcome<IosDeviceInfo>>
 }
 
-export const platformOf = (p: string): DevicePlatform => (p === 'android' ? 'android' : p === 'ios' ? 'ios' : 'other')
+const platformOf = (p: string): DevicePlatform => (p === 'android' ? 'android' : p === 'ios' ? 'ios' : 'other')
 
 interface DeviceInfoPlugin {
   androidBuild(): Promise<AndroidBuildInfo>

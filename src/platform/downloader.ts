@@ -64,7 +64,7 @@ function joined(chunks: Uint8Array[], length: number): Uint8Array {
 type WebFiles = () => Pick<TempDirBridge, 'write' | 'remove'>
 
 /** How long the web download waits for the answer or for its next bytes (the plug-in's default). */
-export const IDLE_TIMEOUT_MS = 60_000
+const IDLE_TIMEOUT_MS = 60_000
 
 export class WebDownloader implements DownloaderBridge {
   constructor(

@@ -57,7 +57,7 @@ export interface GalleryBridge {
 }
 
 /** Folder of the temporary directory that receives picked files. */
-export const PICKED_FOLDER = 'picked'
+const PICKED_FOLDER = 'picked'
 
 const EXT: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -81,7 +81,7 @@ function typeOf(bytes: Uint8Array | null, claimed: string): string {
 
 let sequence = 0
 /** "picked/1704438187123-3.jpg": the time and a running number, never the picked file's own name. */
-export function pickedPath(mime: string, now = Date.now()): string {
+function pickedPath(mime: string, now = Date.now()): string {
   return `${PICKED_FOLDER}/${now}-${++sequence}.${EXT[mime] ?? 'bin'}`
 }
 

@@ -44,12 +44,6 @@ export class HoldStack<T, R> {
     return this.apply()
   }
 
-  /** Drops every hold and takes a new base, without applying it. */
-  reset(base: T) {
-    this.open.length = 0
-    this.base = base
-  }
-
   hold(value: T): Hold<R> {
     const token = {}
     this.open.push({ token, value })

@@ -171,8 +171,3 @@ export function kvStore(): KeyValueStore {
   if (!store) store = new KeyValueStore(Capacitor.isNativePlatform() ? new PreferencesBackend() : new LocalStorageBackend())
   return store
 }
-
-/** Tests put a store over a memory backend in place of the default one. */
-export function setKvStore(next: KeyValueStore | null) {
-  store = next
-}

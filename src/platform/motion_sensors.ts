@@ -256,7 +256,7 @@ export function deviceMotionSource(win: MotionWindow | undefined, field: 'accele
  * The direction of magnetic north in the device's frame (length 1), from the angles of an absolute
  * orientation: alpha about z (anticlockwise from north, seen from above), then beta about x, then gamma about y.
  */
-export function northInDeviceFrame(alphaDeg: number, betaDeg: number, gammaDeg: number): { x: number; y: number; z: number } {
+function northInDeviceFrame(alphaDeg: number, betaDeg: number, gammaDeg: number): { x: number; y: number; z: number } {
   const rad = Math.PI / 180
   const [sa, ca] = [Math.sin(alphaDeg * rad), Math.cos(alphaDeg * rad)]
   const [sb, cb] = [Math.sin(betaDeg * rad), Math.cos(betaDeg * rad)]

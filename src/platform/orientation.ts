@@ -14,7 +14,7 @@
  * Phone: @capacitor/screen-orientation. Web: screen.orientation.lock.
  *
  * Fake (VITE_ADS=fake|demo), window.__pelorinFakes.orientation: records, then does what the web does.
- * - `calls`: [{op:'hold', orientation}, {op:'release', orientation}, {op:'lock', orientation}, {op:'unlock'}].
+ * - `calls`: [{op:'hold', orientation}, {op:'release', orientation}, {op:'lock', orientation}].
  * - `holds`: the open holds' orientations, oldest first; `state`: the reactive state below.
  * - `refuse`: true makes every platform lock fail (a browser that cannot lock), false makes every lock work.
  */
@@ -126,23 +126,13 @@ export class OrientationLocks {
   lock(o: Orientation): Promise<boolean> {
     return this.stack.set(o)
   }
-
-  async unlock(): Promise<void> {
-    await this.stack.queue(async () => {
-      this.stack.reset('portrait')
-      await this.driver.unlock()
-      this.state.wanted = 'portrait'
-      this.state.locked = false
-      this.updateTurn()
-    })
-  }
 }
 
 export interface FakeOrientationScript {
   refuse: boolean
 }
 
-type OrientationCall = { op: 'hold' | 'release' | 'lock'; orientation: Orientation } | { op: 'unlock' }
+type OrientationCall = { op: 'hold' | 'release' | 'lock'; orientation: Orientation }
 
 /** Records the calls and hands them to a real driver; `refuse` overrides its answers. */
 export class FakeOrientation extends OrientationLocks {
@@ -178,11 +168,6 @@ export class FakeOrientation extends OrientationLocks {
     this.calls.push({ op: 'lock', orientation: o })
     return super.lock(o)
   }
-
-  override unlock() {
-    this.calls.push({ op: 'unlock' })
-    return super.unlock()
-  }
 }
 
 let current: OrientationLocks | null = null
@@ -205,11 +190,6 @@ export function holdOrientation(o: Orientation): OrientationHold {
 /** Sets the orientation wanted while no screen holds one, and applies it; answers whether the platform took it. */
 export async function lockOrientation(o: Orientation): Promise<boolean> {
   return locks().lock(o)
-}
-
-/** Drops every hold and lets the platform turn freely. */
-export async function unlockOrientation(): Promise<void> {
-  return locks().unlock()
 }
 
 /** The current orientation state (reactive, read-only). */

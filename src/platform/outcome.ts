@@ -30,8 +30,6 @@ export function fail(reason: FailureReason, message?: string): Failure {
   return message === undefined ? { ok: false, reason } : { ok: false, reason, message }
 }
 
-export const isFailureReason = (v: unknown): v is FailureReason => v === 'unsupported' || v === 'denied' || v === 'cancelled' || v === 'failed'
-
 function messageOf(err: unknown): string {
   if (err instanceof Error) return err.message || err.name
   if (typeof err === 'object' && err && 'message' in err) return String((err as { message: unknown }).message)

@@ -42,12 +42,6 @@ const TARGETS: Partial<Record<AudioCodec, Target>> = {
   mp3: { ext: 'mp3', mime: 'audio/mpeg', format: () => new Mp3OutputFormat() },
 }
 
-/** Where a codec's sound goes, or null for one we do not copy. */
-export const soundTargetOf = (codec: AudioCodec | null): { ext: string; mime: string } | null => {
-  const t = codec ? TARGETS[codec] : undefined
-  return t ? { ext: t.ext, mime: t.mime } : null
-}
-
 const problem = (p: SoundTrackProblem, message: string): SoundTrackResult => ({ ok: false, problem: p, message })
 
 /** `video`: its bytes, or a Blob (a phone's file), read piece by piece as the container asks. */

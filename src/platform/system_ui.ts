@@ -2,10 +2,9 @@
  * The system bars: immersive (status and navigation bars hidden) or edge to edge (bars shown, drawn over
  * our content, which keeps clear of them through the safe-area insets).
  *
- *   import { setSystemUiMode, holdSystemUiMode, systemUiMode } from '@/platform/system_ui'
+ *   import { setSystemUiMode, holdSystemUiMode } from '@/platform/system_ui'
  *   this.own(holdSystemUiMode('immersive'))   // edge to edge again when the controller closes
  *   await setSystemUiMode('edgeToEdge')       // Outcome<void>: the mode wanted while no screen holds one
- *   systemUiMode()                            // the mode asked for now
  *
  * Holds stack as orientation holds do (the newest decides); calls reach the platform in the order made.
  * Phone: Capacitor's own SystemBars (in @capacitor/core): hide() takes the status and navigation bars away,
@@ -95,10 +94,6 @@ export class SystemUiModes {
     return this.stack.values
   }
 
-  wanted(): SystemUiMode {
-    return this.stack.wanted()
-  }
-
   set(mode: SystemUiMode): Promise<Outcome<void>> {
     return this.stack.set(mode)
   }
@@ -144,10 +139,6 @@ export function setSystemUiMode(mode: SystemUiMode): Promise<Outcome<void>> {
 
 export function holdSystemUiMode(mode: SystemUiMode): SystemUiHold {
   return modes().hold(mode)
-}
-
-export function systemUiMode(): SystemUiMode {
-  return modes().wanted()
 }
 
 export function setSystemUiForTests(next: SystemUiModes | null) {

@@ -59,7 +59,7 @@ const parentOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/
 const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1)
 
 /** The folder in the Origin Private File System that stands for the temporary directory. */
-export const WEB_TEMP_DIR = 'tmp'
+const WEB_TEMP_DIR = 'tmp'
 
 export class OpfsTempDir implements TempDirBridge {
   constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}

@@ -36,8 +36,8 @@ export interface VexolinBridge {
 }
 
 /** How long one web flash keeps the torch on, and how long the camera is kept after the last one. */
-export const WEB_FLASH_MS = 150
-export const WEB_KEEP_MS = 2000
+const WEB_FLASH_MS = 150
+const WEB_KEEP_MS = 2000
 
 export class WebVexolin implements VexolinBridge {
   private session: CameraSession | null = null
@@ -244,8 +244,4 @@ export class Vexolin {
   static lightFlash(): Promise<void> {
     return bridge().lightFlash()
   }
-}
-
-export function setVexolinForTests(next: VexolinBridge | null) {
-  current = next
 }

@@ -101,7 +101,7 @@ interface WeChatPlugin {
 }
 
 /** Bytes cross the bridge as base64. */
-export function toWire(s: ShareSource): WireSource {
+function toWire(s: ShareSource): WireSource {
   if (typeof s.source === 'string') return { kind: s.kind, source: s.source, suffix: s.suffix }
   let text = ''
   const bytes = s.source

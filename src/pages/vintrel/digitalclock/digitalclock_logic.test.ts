@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/framework/registry'
 import { FakeOrientation, setOrientationForTests } from '@/platform/orientation'
 import { FakeSystemUi, setSystemUiForTests } from '@/platform/system_ui'
+import { recordInto } from '@/platform/test_call_order'
 import { DigitalclockBinding } from './digitalclock_binding'
 import { DigitalclockLogic } from './digitalclock_logic'
 
@@ -10,18 +11,13 @@ let systemUi: FakeSystemUi
 /** Both fakes' calls in the order they came. */
 let order: string[]
 
-function recordInto<T extends { op: string }>(calls: T[], label: (c: T) => string) {
-  const push = calls.push.bind(calls)
-  calls.push = (...items: T[]) => (items.forEach((c) => order.push(label(c))), push(...items))
-}
-
 beforeEach(() => {
   vi.useFakeTimers()
   order = []
   orientation = new FakeOrientation({ refuse: false })
   systemUi = new FakeSystemUi()
-  recordInto(orientation.calls, (c) => `orientation ${c.op}`)
-  recordInto(systemUi.calls, (c) => `bars ${c.op}`)
+  recordInto(order, orientation.calls, (c) => `orientation ${c.op}`)
+  recordInto(order, systemUi.calls, (c) => `bars ${c.op}`)
   setOrientationForTests(orientation)
   setSystemUiForTests(systemUi)
   new DigitalclockBinding().dependencies()
