@@ -93,7 +93,7 @@ describe('BaseAppBar', () => {
     expect(store.read(FAVORITES_KEY)).toEqual(['/bmi'])
     expect(snackbars.items.map((s) => [s.title, s.message])).toEqual([['提示', '已经添加到我喜欢']])
     expect(bar.find('.heart svg').attributes('data-code')).toBe('0xE668')
-    expect(bar.find('.heart path').attributes('fill')).toBe('#768BB7')
+    expect(bar.find('.heart path').attributes('style')).toContain('fill: var(--app-more)')
     await bar.find('.heart').trigger('click')
     await settle()
     expect(store.read(FAVORITES_KEY)).toEqual([])

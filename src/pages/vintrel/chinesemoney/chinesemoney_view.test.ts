@@ -42,8 +42,8 @@ describe('ChinesemoneyPage', () => {
 
   it('greys the text keys but "复制" at ten integer digits, and darkens them after a delete', async () => {
     const w = page()
-    const dark = '#333333'
-    const grey = '#999999'
+    const dark = 'var(--app-text)'
+    const grey = 'var(--app-tip)'
     for (const k of '9876543210'.split('')) await key(w, k).trigger('click')
     for (const k of ['7', '00', '.', '空白']) expect(colour(w, k), k).toBe(grey)
     expect(colour(w, '复制')).toBe(dark)
