@@ -6,7 +6,7 @@ import VideoView from './video_view.vue'
 const hlsCalls: string[] = []
 /** The stream's manifest never comes (a slow server). */
 let manifestNever = false
-vi.mock('hls.js', () => {
+vi.mock('hls.js/light', () => {
   class Hls {
     static Events = { MANIFEST_PARSED: 'parsed', ERROR: 'error' }
     static isSupported = () => true
