@@ -141,7 +141,7 @@ function made(lines: Record<string, string[]>): SourceFile[] {
 }
 
 // Views of screens that still reach a device themselves, until their controllers hand it to them.
-const VIEWS_WAITING = ['pages/vintrel/marqueetext/TextSheet.vue → platform/keyboard']
+const VIEWS_WAITING: string[] = []
 
 describe('layers', () => {
   it('no service loads a page or the route table, directly or through what it imports', () => {

@@ -20,11 +20,11 @@
 import { Controller } from '@/framework/controller'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
-import { pickOne, pictureIo, toOwnBuffer, type PictureIo } from '../picture_flow'
-import { moved } from '../moved'
+import { pickOne, pictureIo, type PictureIo } from '../picture_flow'
 import { nowText, outputFileName } from '../output_name'
 import type { EditResult, HeldPicture, PreviewBitmap } from './edit_worker'
 import { workFiles as defaultWorkFiles, type WorkFiles } from './work_files'
+import { PictureHold } from './picture_hold'
 
 export const NO_PICTURE_MESSAGE = '请选择需要处理的图片'
 export const SAVED_MESSAGE = '图片已经处理完成，保存在您的相册'
@@ -89,8 +89,7 @@ export abstract class EditFrameLogic<S extends EditFrameState = EditFrameState> 
   pixelRatio = 1
 
   private workReady: Promise<void> | null = null
-  private holding: Promise<void> = Promise.resolve()
-  private holdSeq = 0
+  private readonly holds: PictureHold
   protected readonly writes = new LatestWrites()
 
   constructor(
@@ -100,6 +99,7 @@ export abstract class EditFrameLogic<S extends EditFrameState = EditFrameState> 
     protected readonly files: WorkFiles = defaultWorkFiles,
   ) {
     super()
+    this.holds = new PictureHold(worker, io, () => this.closed, () => this.previewWidth())
     this.own(() => this.dropPictures())
   }
 
@@ -150,29 +150,16 @@ export abstract class EditFrameLogic<S extends EditFrameState = EditFrameState> 
 
   /** Decodes the picked file into the worker; a file that is no picture leaves `imageInfo` as it was. */
   private hold(path: string): Promise<void> {
-    const seq = ++this.holdSeq
-    this.holding = (async () => {
-      let held: EditResult | null = null
-      try {
-        held = await this.worker.holdPicture(moved(toOwnBuffer(await this.io.read(path))), this.previewWidth())
-      } catch (err) {
-        Log.e('the picked picture could not be decoded', err)
-      }
-      if (this.closed || seq !== this.holdSeq) {
-        if (held) this.drop(held)
-        return
-      }
-      if (!held) return
+    return this.holds.hold(path, (held) => {
       this.dropResult()
       if (this.imageInfo) this.drop(this.imageInfo)
       this.imageInfo = { ...held.picture, path, preview: held.preview }
-    })()
-    return this.holding
+    })
   }
 
   /** What the picture area shows for the work file now; null for a picked file that is no picture. */
   async retrieveImage(): Promise<PreviewBitmap | null> {
-    await this.holding
+    await this.holds.settled()
     const info = this.imageInfo
     if (!info || info.path !== this.state.imagePath) return null
     return this.result?.preview ?? info.preview
@@ -218,7 +205,7 @@ export abstract class EditFrameLogic<S extends EditFrameState = EditFrameState> 
    * when there is no decoded picture for `imagePath` or the work failed; nothing changes then.
    */
   protected async applyEffect(run: (handle: number, previewWidth: number) => Promise<EditResult>, traces: { written?: () => void; writing?: () => void } = {}): Promise<boolean> {
-    await this.holding
+    await this.holds.settled()
     const info = this.imageInfo
     const path = this.state.imagePath
     if (!info || info.path !== path) {

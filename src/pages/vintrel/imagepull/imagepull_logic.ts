@@ -1,10 +1,10 @@
 import { Controller } from '@/framework/controller'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
-import { pickOne, pictureIo, toOwnBuffer, type PictureIo } from '@/common/picture/picture_flow'
-import { moved } from '@/common/picture/moved'
+import { pickOne, pictureIo, type PictureIo } from '@/common/picture/picture_flow'
 import { NO_PICTURE_MESSAGE, SAVED_MESSAGE, type EditFrameWorker } from '@/common/picture/edit_frame/edit_frame'
 import type { EditResult, HeldPicture, PreviewBitmap } from '@/common/picture/edit_frame/edit_worker'
+import { PictureHold } from '@/common/picture/edit_frame/picture_hold'
 import { ImagepullState } from './imagepull_state'
 import { previewSize, stretchFits, stretchPlan } from './stretch'
 
@@ -37,8 +37,7 @@ export class ImagepullLogic extends Controller {
 
   /** The decoded pick, kept for reset. */
   private picked: ShownPicture | null = null
-  private holding: Promise<void> = Promise.resolve()
-  private holdSeq = 0
+  private readonly holds: PictureHold
   /** Stretches run one after the other, each on the picture the one before made. */
   private stretching: Promise<void> = Promise.resolve()
 
@@ -48,6 +47,7 @@ export class ImagepullLogic extends Controller {
     private readonly io: PictureIo = pictureIo,
   ) {
     super()
+    this.holds = new PictureHold(worker, io, () => this.closed, () => this.previewWidth())
     this.own(() => this.dropAll())
   }
 
@@ -60,27 +60,14 @@ export class ImagepullLogic extends Controller {
     if (this.closed || !item) return
     const path = item.path
     this.state.imagePath = path
-    const seq = ++this.holdSeq
-    this.holding = (async () => {
-      let held: EditResult | null = null
-      try {
-        held = await this.worker.holdPicture(moved(toOwnBuffer(await this.io.read(path))), this.previewWidth())
-      } catch (err) {
-        Log.e('the picked picture could not be decoded', err)
-      }
-      if (this.closed || seq !== this.holdSeq) {
-        if (held) this.drop({ ...held.picture, path, preview: held.preview })
-        return
-      }
-      // A file that is no picture leaves the picture, its size and the count as they were.
-      if (!held) return
+    // A file that is no picture leaves the picture, its size and the count as they were.
+    await this.holds.hold(path, async (held) => {
       await this.stretching
       this.dropAll()
       this.picked = { ...held.picture, path, preview: held.preview }
       this.imageInfo = this.picked
       this.calcImageSize()
-    })()
-    await this.holding
+    })
   }
 
   calcImageSize(): void {
@@ -139,13 +126,13 @@ export class ImagepullLogic extends Controller {
 
   /** The current picture's copy for the screen, once any pick in progress is decoded. */
   async readImageBuffer(): Promise<PreviewBitmap | null> {
-    await this.holding
+    await this.holds.settled()
     return this.imageInfo?.preview ?? null
   }
 
   /** Back to the picked picture: every stretch is dropped. Nothing without a decoded pick, or after a save. */
   async resetImage(): Promise<void> {
-    await this.holding
+    await this.holds.settled()
     await this.stretching
     const picked = this.picked
     if (!this.state.imagePath || !picked || picked.path !== this.state.imagePath) return
@@ -160,7 +147,7 @@ export class ImagepullLogic extends Controller {
       showSnackbar('提示', NO_PICTURE_MESSAGE)
       return false
     }
-    await this.holding
+    await this.holds.settled()
     await this.stretching
     const info = this.imageInfo
     if (!info) return false

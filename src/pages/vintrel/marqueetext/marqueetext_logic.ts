@@ -1,4 +1,5 @@
 import { Controller } from '@/framework/controller'
+import { keyboard, type KeyboardWatch } from '@/platform/keyboard'
 import { holdOrientation } from '@/platform/orientation'
 import { holdSystemUiMode } from '@/platform/system_ui'
 import { wakeLock } from '@/platform/wake_lock'
@@ -36,6 +37,11 @@ export class MarqueetextLogic extends Controller {
     this.own(awake)
     this.own(portrait)
     this.own(bars)
+  }
+
+  /** The keyboard's height as it changes; the text sheet cancels the watch when it goes. */
+  watchKeyboard(onHeight: (px: number) => void): KeyboardWatch {
+    return keyboard().watch(onHeight)
   }
 
   changeTextEvent(text: string) {
