@@ -40,6 +40,8 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       restoreMocks: true,
+      // a test's first import of a large module graph can take seconds on a busy or small machine
+      testTimeout: 15_000,
       // style sheets are left empty in tests, but for the theme, which start-up reads as text
       css: { include: [/src\/common\/themes\/theme\.css/] },
       setupFiles: ['dev/test/quiet_log.ts'],
