@@ -17,9 +17,9 @@ export function vantStyleImports(code: string): string[] {
   for (const m of code.matchAll(VANT_IMPORT)) {
     if (/import\s+type\s/.test(m[0])) continue
     for (const part of m[1].split(',')) {
-      const spec = part.trim()
-      if (!spec || spec.startsWith('type ')) continue
-      const name = spec.split(/\s+as\s+/)[0].trim()
+      const specifier = part.trim()
+      if (!specifier || specifier.startsWith('type ')) continue
+      const name = specifier.split(/\s+as\s+/)[0].trim()
       if (/^[A-Z]/.test(name)) out.add(`vant/es/${kebab(name)}/style/index`)
     }
   }

@@ -9,7 +9,7 @@ import { blankImage, backgroundFill, copyInto, cropImage, resizeNearest, type Rg
 import { joinOneByOne } from '@/pages/vintrel/imagejoin/join_layout'
 import { joinNineOneByOne } from '@/pages/vintrel/imagejoinnine/nine_grid'
 import { pieceRects } from '@/pages/vintrel/imagecutnine/nine_cut'
-import { cutPieces, cutPiecesFromPixels } from '@/pages/vintrel/imagecutnine/cut_pieces'
+import { cutPieces, cutPiecesFromPixels } from '@/pages/vintrel/imagecutnine/bitmap_cut'
 import { pictureWorkerApi } from '@/common/picture/picture_worker'
 import { Watermark, spacingCount, watermarkTextStyle } from '@/pages/vintrel/watermark/watermark'
 import { pictureSize } from '@/common/picture/codec'

@@ -1,7 +1,7 @@
 /* The nine-grid cut's worker: the picture decoded once, the rectangle cut out, nine JPEG pieces. */
 import { exposeWorker, transferable } from '@/platform/worker'
 import { pictureWorkerApi } from '@/common/picture/picture_worker'
-import { cutPieces, type CutPiece } from './cut_pieces'
+import { cutPieces, type CutPiece } from './bitmap_cut'
 import type { CutRect } from './nine_cut'
 
 export type { CutPiece }
