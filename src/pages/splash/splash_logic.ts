@@ -37,7 +37,7 @@ export class SplashLogic extends Controller {
   }
 
   override onInit() {
-    // The home tab asks again when it is built; a failure here leaves the answer to that request.
+    // The home tab's own ask joins this read while it is out; a failure here is the home tab's to report.
     void this.hotTools().catch((err) => Log.i('hot tools ahead of the index: ' + String(err)))
     if (this.store.hasData(AGREE_PRIVACY_KEY)) this.consentKnown()
     // After the current synchronous work, on a later turn of the loop.

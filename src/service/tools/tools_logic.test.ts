@@ -155,6 +155,18 @@ describe('ToolsLogic favourites and lookups', () => {
     expect(logic.state.hot.map((i) => i.routeKey)).toEqual(['/c', '/a'])
   })
 
+  it('an ask for the hot list while one is out shares its answer; a later ask reads again, also after a failure', async () => {
+    const { logic, repo } = await make()
+    const read = vi.mocked(repo.getHotTools)
+    await Promise.all([logic.setHotTools(), logic.setHotTools()])
+    expect(read).toHaveBeenCalledTimes(1)
+    read.mockRejectedValueOnce(new Error('offline'))
+    await expect(logic.setHotTools()).rejects.toThrow('offline')
+    await logic.setHotTools()
+    expect(read).toHaveBeenCalledTimes(3)
+    expect(logic.state.hot.map((i) => i.routeKey)).toEqual(['/c', '/a'])
+  })
+
   it('toInfoPage opens the tool directly, or the tool-info screen with the group title for a detail tool', async () => {
     const { logic } = await make()
     const page = () => ({ render: () => null })

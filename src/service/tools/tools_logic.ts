@@ -159,10 +159,20 @@ export class ToolsLogic extends Controller {
     this.state.favorites = this._getVintrelItems(body.tools, this._getFavorites())
   }
 
-  async setHotTools(): Promise<void> {
-    const list = await this.repository().getHotTools()
-    this.state.hot = list.map((t) => VintrelItem.fromJson(t))
+  /**
+   * Reads the hot list. A call while a read is out shares it: the splash asks ahead of the home tab, whose
+   * own ask then waits for that answer instead of sending the same request again.
+   */
+  setHotTools(): Promise<void> {
+    this.hotRead ??= this.repository()
+      .getHotTools()
+      .then((list) => {
+        this.state.hot = list.map((t) => VintrelItem.fromJson(t))
+      })
+      .finally(() => (this.hotRead = null))
+    return this.hotRead
   }
+  private hotRead: Promise<void> | null = null
 
   setTodayUseCount(): void {
     const stamp = dayStamp(this.now())
