@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { declaredProperties, themeCssVars } from './themes'
+import { dimensCssVars } from './dimens'
+import { readFileSync } from 'node:fs'
 
 /** A property's value with every var(--x) of the map put in, as the browser resolves it. */
 function resolved(map: Record<string, string>, name: string): string {
@@ -40,5 +42,15 @@ describe('the theme', () => {
     ['minified, the last declaration without its ";"', ':root{--a:#FFF;--b:calc(2 * var(--h))}.x{color:red}'],
   ])('reads the declarations of a sheet %s, not comments or other properties', (_name, css) => {
     expect(declaredProperties(css)).toEqual({ '--a': '#FFF', '--b': 'calc(2 * var(--h))' })
+  })
+})
+
+describe('the spacing and type classes', () => {
+  it('read only properties start-up publishes, so none falls back to nothing', () => {
+    const published = new Set([...Object.keys(themeCssVars()), ...Object.keys(dimensCssVars()), '--w', '--h', '--sp', '--r'])
+    const classesCss = readFileSync(new URL('./classes.css', import.meta.url), 'utf8')
+    const refs = [...classesCss.matchAll(/var\((--[\w-]+)\)/g)].map((m) => m[1])
+    expect(refs.length).toBeGreaterThan(0)
+    expect(refs.filter((r) => !published.has(r))).toEqual([])
   })
 })
