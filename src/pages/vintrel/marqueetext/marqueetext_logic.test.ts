@@ -1,39 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/framework/registry'
-import { FakeOrientation, setOrientationForTests } from '@/platform/orientation'
-import { FakeSystemUi, setSystemUiForTests } from '@/platform/system_ui'
-import { recordInto } from '@/platform/test_call_order'
-import { FakeWakeLock, setWakeLockForTests } from '@/platform/wake_lock'
+import { ScreenFakes } from '@/platform/test_screen_fakes'
 import { MarqueetextBinding } from './marqueetext_binding'
 import { MarqueetextLogic } from './marqueetext_logic'
 import { MarqueetextState } from './marqueetext_state'
 
-let orientation: FakeOrientation
-let systemUi: FakeSystemUi
-let wake: FakeWakeLock
-/** The three fakes' calls in the order they came. */
-let order: string[]
+let screen: ScreenFakes
 
 beforeEach(() => {
   vi.useFakeTimers()
-  order = []
-  orientation = new FakeOrientation({ refuse: false })
-  systemUi = new FakeSystemUi()
-  wake = new FakeWakeLock()
-  recordInto(order, orientation.calls, (c) => `orientation ${c.op}`)
-  recordInto(order, systemUi.calls, (c) => `bars ${c.op}`)
-  recordInto(order, wake.calls, (c) => `wake ${c.op}`)
-  setOrientationForTests(orientation)
-  setSystemUiForTests(systemUi)
-  setWakeLockForTests(wake)
+  screen = new ScreenFakes()
   new MarqueetextBinding().dependencies()
 })
 
 afterEach(() => {
   registry.reset()
-  setOrientationForTests(null)
-  setSystemUiForTests(null)
-  setWakeLockForTests(null)
+  screen.restore()
   vi.useRealTimers()
 })
 
@@ -41,20 +23,20 @@ describe('MarqueetextLogic', () => {
   it('hides the bars, holds portrait and keeps the screen on; leaving gives them back in the same order', async () => {
     registry.find(MarqueetextLogic)
     await vi.runAllTimersAsync()
-    expect(order).toEqual(['bars hold', 'orientation hold', 'wake keepAwake'])
-    expect([systemUi.mode, orientation.state.wanted, wake.held]).toEqual(['immersive', 'portrait', true])
+    expect(screen.order).toEqual(['bars hold', 'orientation hold', 'wake keepAwake'])
+    expect([screen.systemUi.mode, screen.orientation.state.wanted, screen.wake.held]).toEqual(['immersive', 'portrait', true])
 
     registry.delete(MarqueetextLogic)
     await vi.runAllTimersAsync()
-    expect(order.slice(3)).toEqual(['bars release', 'orientation release', 'wake release'])
-    expect([systemUi.mode, wake.held, wake.holds]).toEqual(['edgeToEdge', false, 0])
+    expect(screen.order.slice(3)).toEqual(['bars release', 'orientation release', 'wake release'])
+    expect([screen.systemUi.mode, screen.wake.held, screen.wake.holds]).toEqual(['edgeToEdge', false, 0])
   })
 
   it('leaving before the platform has answered still ends with the bars back and the screen free to sleep', async () => {
     registry.find(MarqueetextLogic)
     registry.delete(MarqueetextLogic)
     await vi.runAllTimersAsync()
-    expect([systemUi.mode, orientation.state.wanted, wake.held, wake.holds]).toEqual(['edgeToEdge', 'portrait', false, 0])
+    expect([screen.systemUi.mode, screen.orientation.state.wanted, screen.wake.held, screen.wake.holds]).toEqual(['edgeToEdge', 'portrait', false, 0])
   })
 
   it('takes its sizes from the width it opened with', () => {
