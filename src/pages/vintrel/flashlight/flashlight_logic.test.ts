@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setAudioPlayerFactoryForTests, type AudioPlayer, type PlayerState } from '@/platform/audio_player'
+import { setAudioPlayerFactoryForTests } from '@/platform/audio_player'
 import { done, fail, type Outcome } from '@/platform/outcome'
+import { RecordingPlayer } from '@/platform/test_audio_player'
 import { FlashlightLogic, NO_LIGHT, SIREN } from './flashlight_logic'
 
 /** Flash calls, by the time they were made (ms since the logic was made). */
@@ -113,55 +114,13 @@ describe('FlashlightLogic: the strobe', () => {
 })
 
 describe('FlashlightLogic: the siren', () => {
-  class Player implements AudioPlayer {
-    calls: string[] = []
-    state: PlayerState = 'stopped'
-    released = false
-    private listeners: Array<(s: PlayerState) => void> = []
-    constructor(private readonly answer: Outcome<void>) {}
-    async play(source: string, options: { loop?: boolean } = {}) {
-      this.calls.push(`play ${source}${options.loop ? ' loop' : ''}`)
-      if (this.answer.ok) this.state = 'playing'
-      return this.answer
-    }
-    end() {
-      this.state = 'completed'
-      for (const l of this.listeners) l('completed')
-    }
-    async pause() {
-      return done
-    }
-    async resume() {
-      return done
-    }
-    async stop() {
-      this.calls.push('stop')
-    }
-    release() {
-      this.calls.push('release')
-      this.released = true
-    }
-    currentPosition() {
-      return 0
-    }
-    onDuration() {
-      return { cancel() {} }
-    }
-    onState(fn: (s: PlayerState) => void) {
-      this.listeners.push(fn)
-      return { cancel() {} }
-    }
-    onPosition() {
-      return { cancel() {} }
-    }
-  }
   let answer: Outcome<void> = done
-  const made: Player[] = []
+  const made: RecordingPlayer[] = []
   beforeEach(() => {
     answer = done
     made.length = 0
     setAudioPlayerFactoryForTests(() => {
-      const p = new Player(answer)
+      const p = new RecordingPlayer(answer)
       made.push(p)
       return p
     })

@@ -2,59 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, watch } from 'vue'
 import { FakePictureIo } from '@/common/picture/fake_picture_io'
 import { PickerError, pickSquares, type SquareCrop } from '@/common/picture/picture_flow'
-import { setAudioPlayerFactoryForTests, type AudioPlayer, type PlayerState } from '@/platform/audio_player'
-import { done, fail, type Outcome } from '@/platform/outcome'
+import { setAudioPlayerFactoryForTests } from '@/platform/audio_player'
+import { done } from '@/platform/outcome'
 import { FakeOrientation, setOrientationForTests } from '@/platform/orientation'
+import { RecordingPlayer } from '@/platform/test_audio_player'
 import { FakeRingtone, setRingtoneForTests, type RingOptions, type RingtoneBridge } from '@/platform/ringtone'
 import { FakeWakeLock, setWakeLockForTests } from '@/platform/wake_lock'
 import { SYSTEM_RING, VOICE_RING, VitualcallLogic, type VitualcallDeps } from './vitualcall_logic'
 import { CallScreen } from './vitualcall_state'
-
-/** A player that records what it is asked; `hold` keeps the next play pending until `finish` is called. */
-class ScriptedPlayer implements AudioPlayer {
-  readonly calls: string[] = []
-  state: PlayerState = 'stopped'
-  released = false
-  hold = false
-  private pending: Array<() => void> = []
-
-  async play(source: string, options: { loop?: boolean } = {}): Promise<Outcome<void>> {
-    this.calls.push(`play ${source}${options.loop ? ' loop' : ''}`)
-    if (this.released) return fail('cancelled')
-    if (this.hold) await new Promise<void>((r) => this.pending.push(r))
-    this.state = 'playing'
-    return done
-  }
-  finish() {
-    for (const r of this.pending.splice(0)) r()
-  }
-  async pause() {
-    return done
-  }
-  async resume() {
-    return done
-  }
-  async stop() {
-    this.calls.push('stop')
-    this.state = 'stopped'
-  }
-  release() {
-    this.calls.push('release')
-    this.released = true
-  }
-  currentPosition() {
-    return 0
-  }
-  onDuration() {
-    return { cancel() {} }
-  }
-  onState() {
-    return { cancel() {} }
-  }
-  onPosition() {
-    return { cancel() {} }
-  }
-}
 
 /** A system ring whose play answers only when told to. */
 class SlowRingtone implements RingtoneBridge {
@@ -75,14 +30,14 @@ class SlowRingtone implements RingtoneBridge {
 }
 
 let ring: FakeRingtone
-let player: ScriptedPlayer
+let player: RecordingPlayer
 let wake: FakeWakeLock
 let orientation: FakeOrientation
 
 beforeEach(() => {
   vi.useFakeTimers()
   ring = new FakeRingtone()
-  player = new ScriptedPlayer()
+  player = new RecordingPlayer()
   wake = new FakeWakeLock()
   orientation = new FakeOrientation({ refuse: false })
   setRingtoneForTests(ring)
