@@ -24,7 +24,7 @@ describe('BubbleTabIndicator', () => {
     const from = new BubbleTabIndicator({ padding: { start: 0, end: 0, top: 0, bottom: 0 } })
     const to = findTabIndicator()
     const mid = to.lerpFrom(from, 0.5)!
-    expect([mid.indicatorHeight, mid.indicatorColor, mid.indicatorRadius]).toEqual([30, '#768BB7', 14])
+    expect([mid.indicatorHeight, mid.indicatorColor, mid.indicatorRadius]).toEqual([30, 'var(--app-more)', 14])
     expect(mid.padding).toEqual({ start: 4, end: 4, top: 1, bottom: 1 })
     expect(mid.insets.start).toBe(2.5)
   })

@@ -111,7 +111,7 @@ export class BubbleTabIndicator {
 export const findTabIndicator = () =>
   new BubbleTabIndicator({
     indicatorHeight: 30,
-    indicatorColor: '#768BB7',
+    indicatorColor: 'var(--app-more)',
     indicatorRadius: 14,
     padding: { start: 8, end: 8, top: 2, bottom: 2 },
     insets: { start: 5, end: 5, top: 0, bottom: 0 },
