@@ -5,7 +5,7 @@ const box = (name: string, style: () => CSSProperties) =>
   defineComponent({ name, setup: () => () => vh('div', { class: 'gap', style: { flexShrink: 0, ...style() } }) })
 
 const vGap10h = box('VGap10h', () => ({ height: `${Dimens.gapDp10h}px` }))
-const hLine = box('HLine', () => ({ width: '100%', height: '1px', background: '#CCCCCC' }))
+const hLine = box('HLine', () => ({ width: '100%', height: '1px', background: 'var(--app-line)' }))
 
 /** Ready-made spacing elements. */
 export const Gaps = {

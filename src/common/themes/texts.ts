@@ -6,7 +6,7 @@ import IconFont from '@/platform/iconfont/IconFont.vue'
 const color = (v: string | undefined) => (v ? { color: v } : {})
 
 /** Text styles as style objects, for views that style their own elements; colours are the theme's (theme.css). */
-export const TextStyles = {
+const TextStyles = {
   buttonText: (c?: string): CSSProperties => ({ fontSize: `${Dimens.fontSp15}px`, ...color(c) }),
   appBarText: (): CSSProperties => ({ color: 'var(--app-text)', fontSize: `${Dimens.fontSp18}px`, fontWeight: 700 }),
   captionText: (): CSSProperties => ({ color: 'var(--app-text)', fontSize: `${Dimens.fontSp15}px`, fontWeight: 700 }),
@@ -40,7 +40,7 @@ export const Texts = {
   }),
   containerText: defineComponent({
     name: 'containerText',
-    props: { borderColor: { type: String, default: '#CCCCCC' }, color: { type: String, default: '#FFFFFF' }, h: Number, radius: Number },
+    props: { borderColor: { type: String, default: 'var(--app-line)' }, color: { type: String, default: 'var(--app-white)' }, h: Number, radius: Number },
     setup: (p, { slots }) => () =>
       h(
         'div',
