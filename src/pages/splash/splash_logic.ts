@@ -18,12 +18,16 @@ export const NO_AD_WAIT_MS = 3000
 export const NOTHING_SHOWN_MS = 5000
 /** The longest an advertisement that did show holds the splash, when the SDK never reports its end. */
 export const SHOWN_CAP_MS = 10000
+/** Without an ad SDK, the longest the splash waits for the home tab's hot tools before it goes on. */
+export const HOT_WAIT_MS = 1000
 
 export class SplashLogic extends Controller {
   readonly state = SplashState.create()
   private answer: ((agreed: boolean) => void) | null = null
   private left = false
   private shown = false
+  /** The hot tools' read asked for at once; settles, whatever its answer. */
+  private hotRead: Promise<void> = Promise.resolve()
 
   constructor(
     private readonly store: KeyValueStore = kvStore(),
@@ -38,7 +42,7 @@ export class SplashLogic extends Controller {
 
   override onInit() {
     // The home tab's own ask joins this read while it is out; a failure here is the home tab's to report.
-    void this.hotTools().catch((err) => Log.i('hot tools ahead of the index: ' + String(err)))
+    this.hotRead = this.hotTools().catch((err) => Log.i('hot tools ahead of the index: ' + String(err)))
     if (this.store.hasData(AGREE_PRIVACY_KEY)) this.consentKnown()
     // After the current synchronous work, on a later turn of the loop.
     else setTimeout(() => void this.askConsent(), 0)
@@ -97,9 +101,21 @@ export class SplashLogic extends Controller {
    * itself; so it does when the SDK shows nothing, and when an advertisement that showed never ends.
    */
   private watchForNoAd(adv: ADVLogic) {
-    // Without an SDK there is no advertisement to wait for: on to the index on the next turn of the loop.
+    // Without an SDK there is no advertisement to wait for: on to the index once a turn of the loop has
+    // passed (the splash has been shown) and the hot tools have answered, at the latest after HOT_WAIT_MS, so
+    // that the home tab is built once, with its tiles, instead of with blank ones and then again.
     if (!adv.sdkPresent) {
-      this.after(0, () => this.goMain())
+      let turned = false
+      let answered = false
+      this.after(0, () => {
+        turned = true
+        if (answered) this.goMain()
+      })
+      void this.hotRead.then(() => {
+        answered = true
+        if (turned) this.goMain()
+      })
+      this.after(HOT_WAIT_MS, () => this.goMain())
       return
     }
     const canShow = () => adv.state.splashCodeId !== '' && adv.state.registered
