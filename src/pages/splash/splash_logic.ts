@@ -9,6 +9,7 @@ import { startAnalytics } from '@/platform/analytics'
 import type { SplashHandlers } from '@/platform/ads'
 import { ADVLogic } from '@/service/adv/adv_logic'
 import { ToolsLogic } from '@/service/tools/tools_logic'
+import { readHotToolsAhead } from '@/pages/home/home_logic'
 import { SplashState } from './splash_state'
 
 export const AGREE_PRIVACY_KEY = 'agreePrivacy'
@@ -35,13 +36,13 @@ export class SplashLogic extends Controller {
     private readonly exit: () => Promise<boolean> = exitProcess,
     private readonly toIndex: () => void = () => nav.offAndToNamed('/index'),
     /** The home tab's hot tools, asked for while the splash shows so that its first build has them. */
-    private readonly hotTools: () => Promise<void> = () => find(ToolsLogic).setHotTools(),
+    private readonly hotTools: () => Promise<void> = () => readHotToolsAhead(find(ToolsLogic)),
   ) {
     super()
   }
 
   override onInit() {
-    // The home tab's own ask joins this read while it is out; a failure here is the home tab's to report.
+    // The home tab's first load takes this read over; a failure here is the home tab's to report.
     this.hotRead = this.hotTools().catch((err) => Log.i('hot tools ahead of the index: ' + String(err)))
     if (this.store.hasData(AGREE_PRIVACY_KEY)) this.consentKnown()
     // After the current synchronous work, on a later turn of the loop.
