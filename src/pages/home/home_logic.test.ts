@@ -4,7 +4,8 @@ import { KeyValueStore, MemoryBackend } from '@/platform/kv_store'
 import { ToolsLogic } from '@/service/tools/tools_logic'
 import { ICalendarRepository } from '@/service/calendar/calendar_repository'
 import type { IToolsRepository } from '@/service/tools/tools_repository'
-import { HomeLogic, readHotToolsAhead } from './home_logic'
+import { readHotToolsAhead } from '@/service/tools/hot_read_ahead'
+import { HomeLogic } from './home_logic'
 
 const tool = (routeKey: string) => ({ routeKey, title: routeKey, icon: '', summary: '', typeId: 1, detail: false, useDesc: '', tags: '', desc: '', network: false })
 

@@ -2,20 +2,12 @@ import { Controller } from '@/framework/controller'
 import { find } from '@/framework/registry'
 import { nav } from '@/framework/navigator'
 import { ToolsLogic } from '@/service/tools/tools_logic'
+import { takeHotReadAhead } from '@/service/tools/hot_read_ahead'
 import { ICalendarRepository } from '@/service/calendar/calendar_repository'
 import { HomeState } from './home_state'
 
 /** Routes opened by the carousel's pictures, by position; later pictures open nothing. */
 export const CAROUSEL_ROUTES: readonly string[] = ['/calendar', '/daynews', '/screenpoptxt', '/eatwhat']
-
-/** The hot list's read made ahead of the home tab's first build (by the splash), handed over once. */
-let hotReadAhead: Promise<void> | null = null
-
-/** Reads the hot list now, for the home tab that is about to be built; its first load takes this read over. */
-export function readHotToolsAhead(toolsLogic: ToolsLogic): Promise<void> {
-  hotReadAhead = toolsLogic.setHotTools()
-  return hotReadAhead
-}
 
 export class HomeLogic extends Controller {
   readonly state = HomeState.create()
@@ -39,8 +31,7 @@ export class HomeLogic extends Controller {
     void this.toolsLogic.setRecentUse().finally(() => (this.state.recentLoaded = true))
     this.toolsLogic.setTodayUseCount()
     // The first load takes over the read made ahead (answered or still out); one that failed is made again.
-    const ahead = hotReadAhead
-    hotReadAhead = null
+    const ahead = takeHotReadAhead()
     const hot = ahead ? ahead.catch(() => this.toolsLogic.setHotTools()) : this.toolsLogic.setHotTools()
     void hot.finally(() => (this.state.hotLoaded = true))
     void this.calendarRepository.getImages(1, 0, 6).then((page) => {

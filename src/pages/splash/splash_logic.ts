@@ -9,7 +9,7 @@ import { startAnalytics } from '@/platform/analytics'
 import type { SplashHandlers } from '@/platform/ads'
 import { ADVLogic } from '@/service/adv/adv_logic'
 import { ToolsLogic } from '@/service/tools/tools_logic'
-import { readHotToolsAhead } from '@/pages/home/home_logic'
+import { readHotToolsAhead } from '@/service/tools/hot_read_ahead'
 import { SplashState } from './splash_state'
 
 export const AGREE_PRIVACY_KEY = 'agreePrivacy'
