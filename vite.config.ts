@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { fixtureApi } from './dev/fixture-api/plugin.ts'
 import { contentSecurityPolicyPlugin } from './dev/csp.ts'
 import { vantStyles } from './dev/build/vant_styles.ts'
+import { hotPreload } from './dev/build/hot_preload.ts'
 
 /**
  * The modules of the first routes' screens; the start chunk takes them with everything they import. The
@@ -27,7 +28,7 @@ export default defineConfig(({ mode }) => {
     input.floor = fileURLToPath(new URL('./dev/floor/index.html', import.meta.url))
   }
   return {
-    plugins: [vue(), vantStyles(), fixtureApi(), contentSecurityPolicyPlugin()],
+    plugins: [vue(), vantStyles(), fixtureApi(), contentSecurityPolicyPlugin(), hotPreload()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: e2e ? (process.env.E2E_OUT ?? 'dist-e2e') : 'dist',
