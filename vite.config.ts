@@ -5,6 +5,14 @@ import vue from '@vitejs/plugin-vue'
 import { fixtureApi } from './dev/fixture-api/plugin.ts'
 import { contentSecurityPolicyPlugin } from './dev/csp.ts'
 import { vantStyles } from './dev/build/vant_styles.ts'
+import { hotPreload } from './dev/build/hot_preload.ts'
+
+/**
+ * The modules of the first routes' screens; the start chunk takes them with everything they import. The
+ * entry's two base sheets (the kit's variables, then ours) come with them, so that they stay ahead of every
+ * component's rules in the one style sheet.
+ */
+const FIRST_SCREEN = /[\\/](src[\\/](pages[\\/](splash|index|home|find|mine)[\\/]|routes[\\/]index_tabs\.ts$|common[\\/]themes[\\/]global\.css$)|vant[\\/]es[\\/]style[\\/]base\.css$)/
 
 // Mode "e2e" builds the app together with the component test pages of dev/kit into dist-e2e;
 // the shipped build (dist) never contains them.
@@ -12,15 +20,30 @@ export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e'
   const input: Record<string, string> = { main: fileURLToPath(new URL('./index.html', import.meta.url)) }
   if (e2e) input.kit = fileURLToPath(new URL('./dev/kit/index.html', import.meta.url))
-  // The start-up benchmark's floor page (dev/floor), beside the app in the build it measures.
-  if (e2e || process.env.PELORIN_FLOOR === '1') input.floor = fileURLToPath(new URL('./dev/floor/index.html', import.meta.url))
+  // The start-up benchmark's floor page (dev/floor) is a build of its own, written beside the app's: in one
+  // build with the app it would share the app's start chunk.
+  const floor = process.env.PELORIN_FLOOR === '1'
+  if (floor) {
+    delete input.main
+    input.floor = fileURLToPath(new URL('./dev/floor/index.html', import.meta.url))
+  }
   return {
-    plugins: [vue(), vantStyles(), fixtureApi(), contentSecurityPolicyPlugin()],
+    plugins: [vue(), vantStyles(), fixtureApi(), contentSecurityPolicyPlugin(), hotPreload()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: e2e ? (process.env.E2E_OUT ?? 'dist-e2e') : 'dist',
       target: 'es2022',
-      rollupOptions: { input },
+      rollupOptions: {
+        input,
+        output: {
+          codeSplitting: {
+            // The first screen (the splash, the index and its three tabs) with all it imports is one chunk that
+            // the page loads beside its entry: dozens of small chunks cost the start a fetch, a compile and a
+            // preload link each, far more than their bytes. The tools' code stays in chunks of its own.
+            groups: floor ? [] : [{ name: 'start', test: FIRST_SCREEN }],
+          },
+        },
+      },
     },
     preview: { port: e2e ? Number(process.env.E2E_PORT ?? 4174) : 4173, strictPort: true },
   }

@@ -1,13 +1,14 @@
 // Start-up time: from navigation to the first frame that shows the home tab's content (its hot tools), with the
 // CPU slowed 4x (DevTools throttling), cold (a fresh browser context: empty cache, consent already given) and
 // warm (the same address opened again in that context), side by side with the floor: the bare Vue + Vant page
-// of dev/floor (an app bar, a twelve-item grid and a tab bar), built by the same Vite in the same build. Each
+// of dev/floor (an app bar, a twelve-item grid and a tab bar), built by the same Vite as a page of its own. Each
 // round opens the floor and then the app, so both see the same load on the machine; medians of the rounds,
 // and app / floor. Also the layout shift of the app's start (until a second after its content shows) and
 // what the first screen fetched. Goal: app / floor at most 1.5, cold and warm; layout shift at most 0.02.
 // Usage: npm run bench:start [-- rounds]   (E2E_PORT chooses the preview port, 4632 by default)
 import { execFileSync, spawn } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { launchChromium } from './kit_server.mjs'
 
@@ -18,8 +19,10 @@ const port = Number(process.env.E2E_PORT ?? 4632)
 const outDir = `dist-fixture-bench-${port}`
 const base = `http://127.0.0.1:${port}`
 
-// The build `npm start` serves (the fixture mode: no ad SDK, the fixture API), with the floor page beside it.
-execFileSync('npx', ['vite', 'build', '--mode', 'fixture', '--outDir', outDir, '--emptyOutDir'], { env: { ...process.env, PELORIN_FLOOR: '1' }, stdio: 'ignore' })
+// The build `npm start` serves (the fixture mode: no ad SDK, the fixture API), then the floor page's own build
+// written beside it (it shares no chunk with the app).
+execFileSync('npx', ['vite', 'build', '--mode', 'fixture', '--outDir', outDir, '--emptyOutDir'], { stdio: 'ignore' })
+execFileSync('npx', ['vite', 'build', '--mode', 'fixture', '--outDir', outDir, '--emptyOutDir', 'false'], { env: { ...process.env, PELORIN_FLOOR: '1' }, stdio: 'ignore' })
 const server = spawn('npx', ['vite', 'preview', '--mode', 'fixture', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { stdio: 'ignore', detached: true })
 const up = async () => {
   try {
@@ -29,6 +32,12 @@ const up = async () => {
   }
 }
 for (let i = 0; i < 100 && !(await up()); i++) await new Promise((r) => setTimeout(r, 200))
+// Another server on the port would answer for a build that is not this one.
+if ((await (await fetch(`${base}/`)).text()) !== readFileSync(`${outDir}/index.html`, 'utf8')) {
+  console.error(`Something else answers on port ${port}: choose another with E2E_PORT.`)
+  process.kill(-server.pid)
+  process.exit(1)
+}
 
 /** Run in the page before it loads: the time of the first frame with `selector` shown, layout shift, resources. */
 function watchStart(selector) {

@@ -4,7 +4,7 @@ import { FakeWeChat, setWeChat } from '@/platform/wechat'
 import { FakeAnalytics, setAnalytics } from '@/platform/analytics'
 import { ADVState } from '@/service/adv/adv_state'
 import type { ADVLogic } from '@/service/adv/adv_logic'
-import { SplashLogic, AGREE_PRIVACY_KEY, NO_AD_WAIT_MS, NOTHING_SHOWN_MS, SHOWN_CAP_MS } from './splash_logic'
+import { SplashLogic, AGREE_PRIVACY_KEY, HOT_WAIT_MS, NO_AD_WAIT_MS, NOTHING_SHOWN_MS, SHOWN_CAP_MS } from './splash_logic'
 
 class StubAdv {
   state = ADVState.create()
@@ -100,20 +100,34 @@ describe('SplashLogic leaving', () => {
     expect(toIndex).toHaveBeenCalledTimes(1)
   })
 
-  it('without an ad SDK goes on at the next turn, waiting for no parameters and no registration', async () => {
+  // Without an SDK the splash waits for no parameters and no registration, only (briefly) for the hot tools,
+  // so that the home tab is built with them.
+  it.each([
+    ['answered at once: at the next turn', 0, 'answer', 0],
+    ['answered later: as the answer comes', 400, 'answer', 400],
+    ['failed later: as the failure comes', 400, 'fail', 400],
+    ['never answered: after the longest wait', null, 'answer', HOT_WAIT_MS],
+  ] as const)('without an ad SDK goes on once the hot tools are in, %s', async (_label, after, how, expected) => {
     const store = new KeyValueStore(new MemoryBackend({ [AGREE_PRIVACY_KEY]: true }))
     await store.open()
     const adv = new StubAdv()
     adv.sdkPresent = false
     const toIndex = vi.fn()
-    new SplashLogic(store, () => adv as unknown as ADVLogic, async () => false, toIndex, async () => {}).onInit()
+    const hotTools = () =>
+      new Promise<void>((resolve, reject) => {
+        if (after !== null) setTimeout(() => (how === 'fail' ? reject(new Error('offline')) : resolve()), after)
+      })
+    new SplashLogic(store, () => adv as unknown as ADVLogic, async () => false, toIndex, hotTools).onInit()
     expect(toIndex).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(0)
+    if (expected > 0) {
+      await vi.advanceTimersByTimeAsync(expected - 1)
+      expect(toIndex).not.toHaveBeenCalled()
+    }
+    await vi.advanceTimersByTimeAsync(expected > 0 ? 1 : 0)
     expect(toIndex).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(NOTHING_SHOWN_MS)
     expect(toIndex).toHaveBeenCalledTimes(1)
   })
-
   it('goes on at once when the SDK did not register', async () => {
     const { adv, toIndex } = await make({ [AGREE_PRIVACY_KEY]: true })
     adv.settle()

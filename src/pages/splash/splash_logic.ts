@@ -9,6 +9,7 @@ import { startAnalytics } from '@/platform/analytics'
 import type { SplashHandlers } from '@/platform/ads'
 import { ADVLogic } from '@/service/adv/adv_logic'
 import { ToolsLogic } from '@/service/tools/tools_logic'
+import { readHotToolsAhead } from '@/service/tools/hot_read_ahead'
 import { SplashState } from './splash_state'
 
 export const AGREE_PRIVACY_KEY = 'agreePrivacy'
@@ -18,12 +19,16 @@ export const NO_AD_WAIT_MS = 3000
 export const NOTHING_SHOWN_MS = 5000
 /** The longest an advertisement that did show holds the splash, when the SDK never reports its end. */
 export const SHOWN_CAP_MS = 10000
+/** Without an ad SDK, the longest the splash waits for the home tab's hot tools before it goes on. */
+export const HOT_WAIT_MS = 1000
 
 export class SplashLogic extends Controller {
   readonly state = SplashState.create()
   private answer: ((agreed: boolean) => void) | null = null
   private left = false
   private shown = false
+  /** The hot tools' read asked for at once; settles, whatever its answer. */
+  private hotRead: Promise<void> = Promise.resolve()
 
   constructor(
     private readonly store: KeyValueStore = kvStore(),
@@ -31,14 +36,14 @@ export class SplashLogic extends Controller {
     private readonly exit: () => Promise<boolean> = exitProcess,
     private readonly toIndex: () => void = () => nav.offAndToNamed('/index'),
     /** The home tab's hot tools, asked for while the splash shows so that its first build has them. */
-    private readonly hotTools: () => Promise<void> = () => find(ToolsLogic).setHotTools(),
+    private readonly hotTools: () => Promise<void> = () => readHotToolsAhead(find(ToolsLogic)),
   ) {
     super()
   }
 
   override onInit() {
-    // The home tab's own ask joins this read while it is out; a failure here is the home tab's to report.
-    void this.hotTools().catch((err) => Log.i('hot tools ahead of the index: ' + String(err)))
+    // The home tab's first load takes this read over; a failure here is the home tab's to report.
+    this.hotRead = this.hotTools().catch((err) => Log.i('hot tools ahead of the index: ' + String(err)))
     if (this.store.hasData(AGREE_PRIVACY_KEY)) this.consentKnown()
     // After the current synchronous work, on a later turn of the loop.
     else setTimeout(() => void this.askConsent(), 0)
@@ -97,9 +102,21 @@ export class SplashLogic extends Controller {
    * itself; so it does when the SDK shows nothing, and when an advertisement that showed never ends.
    */
   private watchForNoAd(adv: ADVLogic) {
-    // Without an SDK there is no advertisement to wait for: on to the index on the next turn of the loop.
+    // Without an SDK there is no advertisement to wait for: on to the index once a turn of the loop has
+    // passed (the splash has been shown) and the hot tools have answered, at the latest after HOT_WAIT_MS, so
+    // that the home tab is built once, with its tiles, instead of with blank ones and then again.
     if (!adv.sdkPresent) {
-      this.after(0, () => this.goMain())
+      let turned = false
+      let answered = false
+      this.after(0, () => {
+        turned = true
+        if (answered) this.goMain()
+      })
+      void this.hotRead.then(() => {
+        answered = true
+        if (turned) this.goMain()
+      })
+      this.after(HOT_WAIT_MS, () => this.goMain())
       return
     }
     const canShow = () => adv.state.splashCodeId !== '' && adv.state.registered

@@ -1,0 +1,35 @@
+import type { Plugin } from 'vite'
+
+/** The hot list's address under the API root: what ToolsProvider.getHotTools reads. */
+export const HOT_TOOLS_PATH = 'zorvane/tools/hot'
+
+/** The API root as the app computes it (base_provider's apiRoot): the setting, else "/api/", ending in "/". */
+export function apiRootOf(setting: string | undefined): string {
+  const root = setting || '/api/'
+  return root.endsWith('/') ? root : root + '/'
+}
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+
+/**
+ * Puts a preload of the hot list into the app's page, after its title: the request leaves while the page's
+ * scripts load, and the splash's read of it later takes the answer the browser already holds instead of
+ * waiting for the network behind the start's work. Other pages (the kit's, the floor) get nothing.
+ */
+export function withHotPreload(html: string, apiRoot: string): string {
+  const link = `<link rel="preload" as="fetch" crossorigin href="${escapeAttribute(apiRoot + HOT_TOOLS_PATH)}" />`
+  return html.replace('</title>', `</title>\n    ${link}`)
+}
+
+export function hotPreload(): Plugin {
+  let root = apiRootOf(undefined)
+  return {
+    name: 'pelorin-hot-preload',
+    configResolved(config) {
+      root = apiRootOf((config.env as Record<string, string | undefined>).VITE_API_ROOT)
+    },
+    transformIndexHtml(html, ctx) {
+      return /(^|[\\/])index\.html$/.test(ctx.path) && !/[\\/]dev[\\/]/.test(ctx.path) ? withHotPreload(html, root) : html
+    },
+  }
+}
