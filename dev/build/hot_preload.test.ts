@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { apiRootOf, hotPreload, withHotPreload } from './hot_preload'
+import { hotPreload, withHotPreload } from './hot_preload'
+import { apiRootOf } from '../../src/common/utils/api_paths'
 
 const page = '<head>\n    <title>Vintrel</title>\n  </head>'
 

@@ -1,13 +1,5 @@
 import type { Plugin } from 'vite'
-
-/** The hot list's address under the API root: what ToolsProvider.getHotTools reads. */
-export const HOT_TOOLS_PATH = 'zorvane/tools/hot'
-
-/** The API root as the app computes it (base_provider's apiRoot): the setting, else "/api/", ending in "/". */
-export function apiRootOf(setting: string | undefined): string {
-  const root = setting || '/api/'
-  return root.endsWith('/') ? root : root + '/'
-}
+import { apiRootOf, HOT_TOOLS_PATH } from '../../src/common/utils/api_paths.ts'
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 

@@ -1,4 +1,5 @@
 import { Controller } from '@/framework/controller'
+import { apiRootOf } from './api_paths'
 
 /** What a request answered. `statusCode` is absent when no reply came; `statusText` is never empty. */
 export interface Reply<T = unknown> {
@@ -33,8 +34,7 @@ export function reasonPhrase(status: number): string {
 
 /** The API root: the build setting, else the fixture API on the same origin. Always ends in "/". */
 export function apiRoot(): string {
-  const root = import.meta.env.VITE_API_ROOT || '/api/'
-  return root.endsWith('/') ? root : root + '/'
+  return apiRootOf(import.meta.env.VITE_API_ROOT)
 }
 
 export function fileRoot(): string {

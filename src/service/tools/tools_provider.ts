@@ -1,4 +1,5 @@
 import { BaseProvider, type Reply } from '@/common/utils/base_provider'
+import { HOT_TOOLS_PATH } from '@/common/utils/api_paths'
 
 export abstract class IToolsProvider {
   abstract getTools(): Promise<Reply>
@@ -10,6 +11,6 @@ export class ToolsProvider extends BaseProvider implements IToolsProvider {
     return this.get('zorvane/tools')
   }
   getHotTools() {
-    return this.get('zorvane/tools/hot')
+    return this.get(HOT_TOOLS_PATH)
   }
 }
