@@ -16,12 +16,19 @@
  *   reducedBitmap(bytes, width)   the upright picture as a bitmap `width` pixels wide (a screen's preview)
  *   opaqueDrawable(bytes)         decodeDrawable for a JPEG (opaque by its format); null for any other format
  *   encodeRegionJpeg(src, rect)   a rectangle of a drawable copied pixel for pixel and encoded as JPEG
+ *   encodeResizedJpeg(src, w, h)  an opaque drawable resized by nearest neighbour as resizeNearest resizes its
+ *                                 pixels, drawn by the canvas (nearest_draw.ts), and encoded as JPEG
+ *
+ * A JPEG is decoded with the engine's default options, its embedded colour profile left out of the bytes it
+ * is given: a JPEG has no alpha, and without a profile the engine has no colours to convert, so the pixels
+ * are those the options below give ("the colours as stored"), without the copy the engine makes for them.
  *
  * Bytes and pixel buffers cross to and from the worker as transferables, never copied.
  */
-import { MAX_PICTURE_PIXELS, fitWithin, hasAlpha, makeOpaque, type RgbaImage } from './pixels'
+import { MAX_PICTURE_PIXELS, fitWithin, hasAlpha, makeOpaque, resizeNearest, type RgbaImage } from './pixels'
 import { jpegOrientation, orientImage } from './orientation'
-import { headerSize } from './picture_header'
+import { headerSize, jpegProfileSegments } from './picture_header'
+import { drawNearest } from './nearest_draw'
 
 export type PictureType = 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | 'ico'
 
@@ -58,16 +65,32 @@ export const MIME_OF: Record<PictureType, string> = {
 }
 
 const bitmapOptions: ImageBitmapOptions = { imageOrientation: 'from-image', premultiplyAlpha: 'none', colorSpaceConversion: 'none' }
+/** For a JPEG given without its colour profile: the same pixels as bitmapOptions give. */
+const plainJpegOptions: ImageBitmapOptions = { imageOrientation: 'from-image' }
 
-async function bitmapOf(source: Blob | ImageBitmap, extra: ImageBitmapOptions = {}): Promise<ImageBitmap> {
+async function bitmapOf(source: Blob | ImageBitmap, extra: ImageBitmapOptions = {}, base = bitmapOptions): Promise<ImageBitmap> {
   try {
-    return await createImageBitmap(source, { ...bitmapOptions, ...extra })
+    return await createImageBitmap(source, { ...base, ...extra })
   } catch (err) {
     // An engine that does not know an option value throws a TypeError; try once with its defaults.
     if (!(err instanceof TypeError)) throw err
     const { resizeWidth, resizeHeight, resizeQuality } = extra
     return createImageBitmap(source, { resizeWidth, resizeHeight, resizeQuality })
   }
+}
+
+/** The picture's bytes as the engine is given them, with the options that decode them to the colours as stored. */
+function toDecode(b: Uint8Array, type: PictureType): { blob: Blob; options: ImageBitmapOptions } {
+  const profile = type === 'jpeg' ? jpegProfileSegments(b) : null
+  if (!profile) return { blob: new Blob([b as BlobPart], { type: MIME_OF[type] }), options: bitmapOptions }
+  const parts: BlobPart[] = []
+  let at = 0
+  for (const [start, end] of profile) {
+    parts.push(b.subarray(at, start) as BlobPart)
+    at = end
+  }
+  parts.push(b.subarray(at) as BlobPart)
+  return { blob: new Blob(parts, { type: MIME_OF[type] }), options: plainJpegOptions }
 }
 
 // A JPEG stored 2 × 1 and tagged orientation 6 (turn a quarter right): upright it is 1 × 2.
@@ -98,7 +121,7 @@ function context2d(width: number, height: number): OffscreenCanvasRenderingConte
   return ctx
 }
 
-function pixelsOf(bitmap: ImageBitmap): RgbaImage {
+function pixelsOf(bitmap: ImageBitmap | OffscreenCanvas): RgbaImage {
   const ctx = context2d(bitmap.width, bitmap.height)
   ctx.drawImage(bitmap, 0, 0)
   const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data
@@ -112,7 +135,8 @@ async function uprightBitmap(bytes: Bytes, maxPixels: number): Promise<{ bitmap:
   if (!type) return null
   let bitmap: ImageBitmap
   try {
-    bitmap = await bitmapOf(new Blob([b as BlobPart], { type: MIME_OF[type] }))
+    const { blob, options } = toDecode(b, type)
+    bitmap = await bitmapOf(blob, {}, options)
   } catch {
     return null
   }
@@ -208,6 +232,20 @@ export async function encodeRegionJpeg(source: Drawable, rect: { left: number; t
   if (!ctx) throw new Error('no 2D canvas in this engine')
   ctx.drawImage(source.image, rect.left, rect.top, rect.width, rect.height, 0, 0, rect.width, rect.height)
   return encodeCanvas(canvas, 'jpeg')
+}
+
+/**
+ * An opaque drawable (opaqueDrawable) resized to width × height by nearest neighbour and encoded as JPEG at
+ * the highest quality: the bytes encodeJpeg gives for resizeNearest of its pixels. The canvas draws it where
+ * this engine's draw is known to pick those pixels; elsewhere the pixels are read back and resized.
+ */
+export async function encodeResizedJpeg(source: Drawable, width: number, height: number): Promise<Uint8Array> {
+  if (width > 0 && height > 0) {
+    const canvas = new OffscreenCanvas(width, height)
+    const ctx = canvas.getContext('2d')
+    if (ctx && (await drawNearest(ctx, source, { left: 0, top: 0, width, height }))) return encodeCanvas(canvas, 'jpeg')
+  }
+  return encodeJpeg(resizeNearest(pixelsOf(source.image), width, height))
 }
 
 /**
