@@ -4,13 +4,12 @@
  */
 import { expose, transfer } from 'comlink'
 import { Jimp, ResizeStrategy } from 'jimp'
-import { decodePicture, encodeCanvas, encodeJpeg, encodePng, encodeResizedJpeg, opaqueDrawable, sniffPicture } from '@/common/picture/codec'
+import { decodePicture, encodeCanvas, encodeJpeg, encodePng, sniffPicture } from '@/common/picture/codec'
 import { blankImage, backgroundFill, copyInto, cropImage, fitWithin, resizeNearest, MAX_PICTURE_PIXELS, type RgbaImage } from '@/common/picture/pixels'
 import { joinOneByOne } from '@/pages/vintrel/imagejoin/join_layout'
 import { joinFiles } from '@/pages/vintrel/imagejoin/join_files'
 import { joinLayout } from '@/pages/vintrel/imagejoin/join_layout'
 import { composeOpaque } from '@/common/picture/canvas_compose'
-import { drawNearest } from '@/common/picture/nearest_draw'
 import { joinNineOneByOne } from '@/pages/vintrel/imagejoinnine/nine_grid'
 import { joinNineFiles } from '@/pages/vintrel/imagejoinnine/nine_files'
 import { pieceRects } from '@/pages/vintrel/imagecutnine/nine_cut'
@@ -416,21 +415,16 @@ const api = {
   },
 
   /**
-   * A picture resized by nearest neighbour as the tools resize it (drawn from its bitmap) and from its pixels
-   * read back: same bytes, else how many decoded pixels differ. With a live colour profile, whether the
-   * engine's own colour conversion would have changed the pixels (it must, for the case to show anything).
+   * A picture resized by nearest neighbour as the tools resize it (the join of one picture at sizePercent, drawn
+   * from its bitmap) and from its pixels read back: joinBothWays of that one picture, JPEG out. With a live
+   * colour profile, whether the engine's own colour conversion would have changed the pixels (it must, for
+   * the case to show anything).
    */
-  async resizeBothWays(p: Picture, width: number, height: number) {
-    const bytes = await makePicture(p)
-    const drawable = (await opaqueDrawable(bytes))!
-    const drawn = await encodeResizedJpeg(drawable, width, height)
-    // whether the canvas drew it (the engine's draw holds for this geometry), not the pixels read back
-    const byCanvas = await drawNearest(new OffscreenCanvas(width, height).getContext('2d')!, drawable, { left: 0, top: 0, width, height })
-    drawable.close()
-    const read = await encodeJpeg(resizeNearest(await pixelReference(bytes), width, height))
-    const same = sameBytes(drawn, read)
+  async resizeBothWays(p: Picture, sizePercent: number) {
+    const joined = await api.joinBothWays([p], { direction: 1, spacing: 0, sizePercent, format: 2 })
     let profileLive: boolean | undefined
     if (p.kind === 'profile') {
+      const bytes = await makePicture(p)
       const converted = await createImageBitmap(new Blob([bytes]))
       const ctx = new OffscreenCanvas(converted.width, converted.height).getContext('2d', { willReadFrequently: true })!
       ctx.drawImage(converted, 0, 0)
@@ -439,7 +433,7 @@ const api = {
       profileLive = a.some((v, i) => v !== b[i])
       converted.close()
     }
-    return { same, byCanvas, differing: same ? 0 : await differingPixels(drawn, read), bytes: drawn.length, profileLive }
+    return { ...joined, profileLive }
   },
 
   /**

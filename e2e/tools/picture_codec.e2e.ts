@@ -35,7 +35,7 @@ test('a JPEG cut in nine and cropped straight from its bitmap gives the bytes it
 
 type Picture = { w: number; h: number; kind?: 'jpeg' | 'profile' | 'png' }
 type Lab = {
-  resizeBothWays(p: Picture, w: number, h: number): Promise<{ same: boolean; byCanvas: boolean; differing: number; profileLive?: boolean }>
+  resizeBothWays(p: Picture, percent: number): Promise<{ same: boolean; byCanvas: boolean; differing: number; width: number; height: number; profileLive?: boolean }>
   joinBothWays(
     pictures: Array<Picture | null>,
     how: { nine: true } | { direction: number; spacing: number; sizePercent: number; format: number },
@@ -46,24 +46,24 @@ test('a JPEG resized from its bitmap by the canvas gives the bytes its pixels re
   test.setTimeout(120_000)
   await page.goto('/dev/kit/index.html?demo=picture-lab')
   await page.waitForFunction(() => document.body.dataset.ready === 'true' && (window as unknown as { __pictureLab?: unknown }).__pictureLab)
-  const resize = (p: Picture, w: number, h: number) =>
-    page.evaluate(([p, w, h]) => (window as unknown as { __pictureLab: Lab }).__pictureLab.resizeBothWays(p, w, h), [p, w, h] as const)
-  for (const [p, w, h] of [
-    [{ w: 4000, h: 3000 }, 2000, 1500],
-    [{ w: 4000, h: 3000 }, 1080, 810],
+  const resize = (p: Picture, percent: number) =>
+    page.evaluate(([p, percent]) => (window as unknown as { __pictureLab: Lab }).__pictureLab.resizeBothWays(p, percent), [p, percent] as const)
+  for (const [p, percent, width, height] of [
+    [{ w: 4000, h: 3000 }, 50, 2000, 1500],
+    [{ w: 4000, h: 3000 }, 27, 1080, 810],
     // odd sizes, on both axes a step that is no whole number of pixels, smaller and larger
-    [{ w: 901, h: 601 }, 451, 299],
-    [{ w: 4000, h: 3000 }, 1999, 1499],
-    [{ w: 333, h: 517 }, 1000, 1553],
-    [{ w: 7, h: 5 }, 3, 2],
-    [{ w: 640, h: 480 }, 640, 480],
-    // over the pixel limit: decoded smaller first
-    [{ w: 5000, h: 4000 }, 2000, 1600],
+    [{ w: 901, h: 601 }, 50.06, 451, 301],
+    [{ w: 4000, h: 3000 }, 49.975, 1999, 1499],
+    [{ w: 333, h: 517 }, 300.3, 1000, 1553],
+    [{ w: 7, h: 5 }, 42.86, 3, 2],
+    [{ w: 640, h: 480 }, 100, 640, 480],
+    // over the pixel limit: decoded smaller first (5000 x 4000 comes as 4579 x 3663)
+    [{ w: 5000, h: 4000 }, 50, 2290, 1832],
   ] as const) {
-    expect(await resize(p, w, h), `${p.w} x ${p.h} to ${w} x ${h}`).toMatchObject({ same: true, byCanvas: true, differing: 0 })
+    expect(await resize(p, percent), `${p.w} x ${p.h} at ${percent} %`).toMatchObject({ same: true, byCanvas: true, differing: 0, width, height })
   }
   // a colour profile the engine would apply is still left alone: the colours as stored
-  expect(await resize({ w: 600, h: 400, kind: 'profile' }, 301, 199)).toMatchObject({ same: true, byCanvas: true, profileLive: true })
+  expect(await resize({ w: 600, h: 400, kind: 'profile' }, 50.2)).toMatchObject({ same: true, byCanvas: true, profileLive: true, width: 301, height: 201 })
 })
 
 test('the joins draw JPEGs from their bitmaps with the bytes their pixels give; a transparent picture keeps its alpha', async ({ page }) => {

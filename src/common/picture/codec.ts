@@ -16,8 +16,6 @@
  *   reducedBitmap(bytes, width)   the upright picture as a bitmap `width` pixels wide (a screen's preview)
  *   opaqueDrawable(bytes)         decodeDrawable for a JPEG (opaque by its format); null for any other format
  *   encodeRegionJpeg(src, rect)   a rectangle of a drawable copied pixel for pixel and encoded as JPEG
- *   encodeResizedJpeg(src, w, h)  an opaque drawable resized by nearest neighbour as resizeNearest resizes its
- *                                 pixels, drawn by the canvas (nearest_draw.ts), and encoded as JPEG
  *
  * A JPEG is decoded with the engine's default options, its embedded colour profile left out of the bytes it
  * is given: a JPEG has no alpha, and without a profile the engine has no colours to convert, so the pixels
@@ -25,10 +23,9 @@
  *
  * Bytes and pixel buffers cross to and from the worker as transferables, never copied.
  */
-import { MAX_PICTURE_PIXELS, fitWithin, hasAlpha, makeOpaque, resizeNearest, type RgbaImage } from './pixels'
+import { MAX_PICTURE_PIXELS, fitWithin, hasAlpha, makeOpaque, type RgbaImage } from './pixels'
 import { jpegOrientation, orientImage } from './orientation'
 import { headerSize, jpegProfileSegments } from './picture_header'
-import { drawNearest } from './nearest_draw'
 
 export type PictureType = 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | 'ico'
 
@@ -121,7 +118,7 @@ function context2d(width: number, height: number): OffscreenCanvasRenderingConte
   return ctx
 }
 
-function pixelsOf(bitmap: ImageBitmap | OffscreenCanvas): RgbaImage {
+function pixelsOf(bitmap: ImageBitmap): RgbaImage {
   const ctx = context2d(bitmap.width, bitmap.height)
   ctx.drawImage(bitmap, 0, 0)
   const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data
@@ -232,20 +229,6 @@ export async function encodeRegionJpeg(source: Drawable, rect: { left: number; t
   if (!ctx) throw new Error('no 2D canvas in this engine')
   ctx.drawImage(source.image, rect.left, rect.top, rect.width, rect.height, 0, 0, rect.width, rect.height)
   return encodeCanvas(canvas, 'jpeg')
-}
-
-/**
- * An opaque drawable (opaqueDrawable) resized to width × height by nearest neighbour and encoded as JPEG at
- * the highest quality: the bytes encodeJpeg gives for resizeNearest of its pixels. The canvas draws it where
- * this engine's draw is known to pick those pixels; elsewhere the pixels are read back and resized.
- */
-export async function encodeResizedJpeg(source: Drawable, width: number, height: number): Promise<Uint8Array> {
-  if (width > 0 && height > 0) {
-    const canvas = new OffscreenCanvas(width, height)
-    const ctx = canvas.getContext('2d')
-    if (ctx && (await drawNearest(ctx, source, { left: 0, top: 0, width, height }))) return encodeCanvas(canvas, 'jpeg')
-  }
-  return encodeJpeg(resizeNearest(pixelsOf(source.image), width, height))
 }
 
 /**
