@@ -210,15 +210,25 @@ const api = {
 
     if (core) {
       rows.push({ name: 'decode (B)', pixels: null, decode: B, ours: B, jimp: await timed(() => jimpRead(big), RUNS), floor: await timed(async () => (await createImageBitmap(new Blob([big]))).close(), RUNS) })
+      // the join of one picture at 50 %, as its worker runs it: the tools' resize
+      const resize = async () => (await joinFiles([big.slice(0)], 1, 0, 50, 2)).bytes.length
+      const resizeFloor = () => floorPieces(big, [{ left: 0, top: 0, width: 2000, height: 1500 }], { resizeWidth: 2000, resizeHeight: 1500, resizeQuality: 'pixelated' })
+      // The first resize of this size in the worker, once (the draw's checks for its geometry included).
+      const once = async (fn: () => Promise<unknown>) => {
+        const t0 = performance.now()
+        await fn()
+        return performance.now() - t0
+      }
+      const [firstOurs, firstFloor] = [await once(resize), await once(resizeFloor)]
       rows.push({
         name: 'resize to 50 %',
         pixels: await timed(() => resizeNearest(img, 2000, 1500), RUNS),
         decode: B,
-        // the join of one picture at 50 %, as its worker runs it: the tools' resize
-        ours: await timed(async () => (await joinFiles([big.slice(0)], 1, 0, 50, 2)).bytes.length, RUNS),
+        ours: await timed(resize, RUNS),
         jimp: await timed(async () => jimpJpeg((await jimpRead(big)).resize({ w: 2000, h: 1500, mode: ResizeStrategy.NEAREST_NEIGHBOR })), RUNS),
-        floor: await timed(() => floorPieces(big, [{ left: 0, top: 0, width: 2000, height: 1500 }], { resizeWidth: 2000, resizeHeight: 1500, resizeQuality: 'pixelated' }), RUNS),
+        floor: await timed(resizeFloor, RUNS),
       })
+      rows.push({ name: 'resize to 50 %, first in the worker (once)', pixels: null, decode: B, ours: firstOurs, jimp: Number.NaN, floor: firstFloor })
       if (which === 'resize') return rows
       rows.push({
         name: 'crop the middle 2000 x 1500',
@@ -438,9 +448,9 @@ const api = {
 
   /**
    * Pictures joined as the join tools join them (from their bitmaps where all are JPEGs) and from their
-   * pixels read back as before: same bytes, else how many decoded pixels differ.
+   * pixels read back as before: same bytes, else how many decoded pixels differ (and the tools' bytes, to look at).
    */
-  async joinBothWays(pictures: Array<Picture | null>, how: { nine: true } | { direction: number; spacing: number; sizePercent: number; format: number }) {
+  async joinBothWays(pictures: Array<Picture | null>, how: { nine: true } | { direction: number; spacing: number; sizePercent: number; format: number }, withBytes = false) {
     const files: Array<Bytes | null> = []
     for (const p of pictures) files.push(p && (await makePicture(p)))
     const measure = async (b: Bytes) => (await pictureSize(b))!
@@ -471,7 +481,7 @@ const api = {
       }
     }
     const same = sameBytes(drawn, read)
-    return { same, byCanvas, differing: same ? 0 : await differingPixels(drawn, read), width: size.width, height: size.height }
+    return { same, byCanvas, differing: same ? 0 : await differingPixels(drawn, read), width: size.width, height: size.height, bytes: withBytes ? drawn : undefined }
   },
 
   /** Draws a JPEG of that size and decodes it as the tools do: the size it comes out at. */
