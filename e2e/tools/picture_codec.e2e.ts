@@ -79,6 +79,8 @@ test('the joins draw JPEGs from their bitmaps with the bytes their pixels give; 
     ['one below the other, JPEG, resized to 37 %', three, { direction: 2, spacing: 5, sizePercent: 37, format: 2 }, true],
     ['side by side, PNG, resized to 150 %', three.slice(0, 2), { direction: 1, spacing: 0, sizePercent: 150, format: 1 }, true],
     ['one picture resized to 50 %', [{ w: 4000, h: 3000 }], { direction: 1, spacing: 0, sizePercent: 50, format: 2 }, true],
+    // 9010 x 2000 at 100 % is over the pixel limit: made smaller
+    ['side by side, over the pixel limit', [{ w: 3000, h: 2000 }, { w: 3000, h: 2000 }, { w: 3000, h: 2000 }], { direction: 1, spacing: 5, sizePercent: 100, format: 2 }, true],
     ['with a transparent PNG', [three[0], { w: 300, h: 200, kind: 'png' }], { direction: 1, spacing: 4, sizePercent: 80, format: 1 }, false],
     ['nine cells, four empty', [three[0], null, three[1], null, three[2], null, { w: 640, h: 480 }, null, { w: 333, h: 517 }], { nine: true }, true],
     ['nine cells, one over the pixel limit', [{ w: 5000, h: 4000 }, { w: 1500, h: 1400 }, null, null, null, null, null, null, { w: 1600, h: 1500 }], { nine: true }, true],
