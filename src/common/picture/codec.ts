@@ -19,7 +19,8 @@
  *
  * A JPEG is decoded with the engine's default options, its embedded colour profile left out of the bytes it
  * is given: a JPEG has no alpha, and without a profile the engine has no colours to convert, so the pixels
- * are those the options below give ("the colours as stored"), without the copy the engine makes for them.
+ * are those the options below give ("the colours as stored"), without the copy the engine makes for them
+ * (a JPEG whose segments can't be walked is decoded with those options as it is).
  *
  * Bytes and pixel buffers cross to and from the worker as transferables, never copied.
  */
