@@ -1,7 +1,7 @@
 // The picture tools' work on a 4000 x 3000 JPEG, in a worker of the system Chromium, against a
 // pure-JavaScript image library doing the same in the same run.
-// Usage: node scripts/bench-pictures.mjs [core|cut|watermark|edit]   (npm run bench:pictures; E2E_PORT / E2E_OUT pick
-// the port and build folder)
+// Usage: node scripts/bench-pictures.mjs [core|resize|cut|watermark|edit]   (npm run bench:pictures; E2E_PORT / E2E_OUT
+// pick the port and build folder; `resize` is the decode and resize rows of `core` alone)
 // Each figure is the median of 5 runs after a warm-up run. Columns:
 //   pixels  our pixel work alone (resize, crop, compose, fill, draw), with the picture already decoded
 //   B       the JPEG decoded to pixels

@@ -4,13 +4,17 @@
  */
 import { expose, transfer } from 'comlink'
 import { Jimp, ResizeStrategy } from 'jimp'
-import { decodePicture, encodeCanvas, encodeJpeg, encodePng } from '@/common/picture/codec'
-import { blankImage, backgroundFill, copyInto, cropImage, resizeNearest, type RgbaImage } from '@/common/picture/pixels'
+import { decodePicture, encodeCanvas, encodeJpeg, encodePng, sniffPicture } from '@/common/picture/codec'
+import { blankImage, backgroundFill, copyInto, cropImage, fitWithin, resizeNearest, MAX_PICTURE_PIXELS, type RgbaImage } from '@/common/picture/pixels'
 import { joinOneByOne } from '@/pages/vintrel/imagejoin/join_layout'
+import { joinFiles } from '@/pages/vintrel/imagejoin/join_files'
+import { joinLayout } from '@/pages/vintrel/imagejoin/join_layout'
+import { composeOpaque } from '@/common/picture/canvas_compose'
 import { joinNineOneByOne } from '@/pages/vintrel/imagejoinnine/nine_grid'
+import { joinNineFiles } from '@/pages/vintrel/imagejoinnine/nine_files'
 import { pieceRects } from '@/pages/vintrel/imagecutnine/nine_cut'
 import { cutPieces, cutPiecesFromPixels } from '@/pages/vintrel/imagecutnine/bitmap_cut'
-import { pictureWorkerApi } from '@/common/picture/picture_worker'
+import { opaqueOrThrow, pictureWorkerApi } from '@/common/picture/picture_worker'
 import { Watermark, spacingCount, watermarkTextStyle } from '@/pages/vintrel/watermark/watermark'
 import { pictureSize } from '@/common/picture/codec'
 import { stretchImage, stretchPlan } from '@/pages/vintrel/imagepull/stretch'
@@ -98,29 +102,134 @@ async function floorPieces(bytes: Bytes, rects: Array<{ left: number; top: numbe
   return n
 }
 
+/** The browser's own path for a join of pictures at their own sizes: each decoded to a bitmap and drawn at its place ([x, y] pairs), the whole encoded. */
+async function floorJoin(files: Bytes[], at: number[], width: number, height: number, type: 'image/png' | 'image/jpeg'): Promise<number> {
+  const canvas = new OffscreenCanvas(width, height)
+  const ctx = canvas.getContext('2d')!
+  for (const [i, f] of files.entries()) {
+    const bitmap = await createImageBitmap(new Blob([f]))
+    ctx.drawImage(bitmap, at[2 * i], at[2 * i + 1])
+    bitmap.close()
+  }
+  return (await canvas.convertToBlob(type === 'image/jpeg' ? { type, quality: 1 } : { type })).size
+}
+
 const RUNS = 5
+
+/**
+ * The pixels every tool read before pictures were drawn from their bitmaps: the bytes decoded with the
+ * colours as stored (no colour conversion, alpha not premultiplied), scaled to the pixel limit when over it,
+ * all read back. The reference the bitmap paths are held to.
+ */
+async function pixelReference(bytes: Bytes): Promise<RgbaImage> {
+  const stored: ImageBitmapOptions = { imageOrientation: 'from-image', premultiplyAlpha: 'none', colorSpaceConversion: 'none' }
+  let bitmap = await createImageBitmap(new Blob([bytes]), stored)
+  if (bitmap.width * bitmap.height > MAX_PICTURE_PIXELS) {
+    const fit = fitWithin(bitmap.width, bitmap.height)
+    const scaled = await createImageBitmap(bitmap, { ...stored, resizeWidth: fit.width, resizeHeight: fit.height, resizeQuality: 'high' })
+    bitmap.close()
+    bitmap = scaled
+  }
+  const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d', { willReadFrequently: true })!
+  ctx.drawImage(bitmap, 0, 0)
+  const image = { width: bitmap.width, height: bitmap.height, data: ctx.getImageData(0, 0, bitmap.width, bitmap.height).data }
+  bitmap.close()
+  return image
+}
+
+/**
+ * The JPEG with its colour profile's red and blue primaries swapped: a profile the engine would apply
+ * (reds come out blue) if it were not left out.
+ */
+function withSwappedProfile(bytes: Bytes): Bytes {
+  const b = new Uint8Array(bytes.slice(0))
+  const be32 = (o: number) => ((b[o] << 24) | (b[o + 1] << 16) | (b[o + 2] << 8) | b[o + 3]) >>> 0
+  for (let i = 2; i + 4 < b.length && b[i] === 0xff && b[i + 1] !== 0xda; i += 2 + ((b[i + 2] << 8) | b[i + 3])) {
+    if (b[i + 1] !== 0xe2) continue
+    const icc = i + 4 + 14
+    const tags = be32(icc + 128)
+    const entry = (sig: string) => {
+      for (let t = 0; t < tags; t++) {
+        const e = icc + 132 + t * 12
+        if (String.fromCharCode(b[e], b[e + 1], b[e + 2], b[e + 3]) === sig) return e
+      }
+      throw new Error(`no ${sig} in the profile`)
+    }
+    const [r, bl] = [entry('rXYZ'), entry('bXYZ')]
+    const keep = b.slice(r + 4, r + 12)
+    b.copyWithin(r + 4, bl + 4, bl + 12)
+    b.set(keep, bl + 4)
+    return b.buffer
+  }
+  throw new Error('no colour profile in the picture')
+}
+
+/** A picture of that size with transparent and half-transparent parts, as PNG. */
+async function drawTransparentPng(width: number, height: number): Promise<Bytes> {
+  const canvas = new OffscreenCanvas(width, height)
+  const ctx = canvas.getContext('2d')!
+  ctx.fillStyle = 'rgba(200, 40, 90, 0.5)'
+  ctx.fillRect(0, 0, width / 2, height)
+  ctx.fillStyle = '#1a7'
+  ctx.beginPath()
+  ctx.arc(width / 2, height / 2, Math.min(width, height) / 3, 0, Math.PI * 2)
+  ctx.fill()
+  return (await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()) as Bytes
+}
+
+type Picture = { w: number; h: number; kind?: 'jpeg' | 'profile' | 'png' }
+
+async function makePicture(p: Picture): Promise<Bytes> {
+  if (p.kind === 'png') return drawTransparentPng(p.w, p.h)
+  const jpeg = await drawPicture(p.w, p.h, 0.9)
+  return p.kind === 'profile' ? withSwappedProfile(jpeg) : jpeg
+}
+
+const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((v, i) => v === b[i])
+
+/** Decoded pixels of two encodings told apart: how many pixels differ. */
+async function differingPixels(a: Uint8Array, b: Uint8Array): Promise<number> {
+  const [pa, pb] = [await pixelReference(a.slice().buffer), await pixelReference(b.slice().buffer)]
+  if (pa.width !== pb.width || pa.height !== pb.height) return Number.POSITIVE_INFINITY
+  const [wa, wb] = [new Uint32Array(pa.data.buffer), new Uint32Array(pb.data.buffer)]
+  let n = 0
+  for (let i = 0; i < wa.length; i++) if (wa[i] !== wb[i]) n++
+  return n
+}
 
 const api = {
   drawPicture,
 
   /** Every row of the benchmark; `log` is told each row as it is done. */
-  async bench(which: 'all' | 'core' | 'cut' | 'watermark' | 'edit' = 'all'): Promise<BenchRow[]> {
+  async bench(which: 'all' | 'core' | 'resize' | 'cut' | 'watermark' | 'edit' = 'all'): Promise<BenchRow[]> {
     const rows: BenchRow[] = []
     const big = await drawPicture(4000, 3000)
     const B = await timed(() => mustDecode(big), RUNS)
     const img = await mustDecode(big)
-    const core = which === 'all' || which === 'core'
+    const core = which === 'all' || which === 'core' || which === 'resize'
 
     if (core) {
       rows.push({ name: 'decode (B)', pixels: null, decode: B, ours: B, jimp: await timed(() => jimpRead(big), RUNS), floor: await timed(async () => (await createImageBitmap(new Blob([big]))).close(), RUNS) })
+      // the join of one picture at 50 %, as its worker runs it: the tools' resize
+      const resize = async () => (await joinFiles([big.slice(0)], 1, 0, 50, 2)).bytes.length
+      const resizeFloor = () => floorPieces(big, [{ left: 0, top: 0, width: 2000, height: 1500 }], { resizeWidth: 2000, resizeHeight: 1500, resizeQuality: 'pixelated' })
+      // The first resize of this size in the worker, once (the draw's checks for its geometry included).
+      const once = async (fn: () => Promise<unknown>) => {
+        const t0 = performance.now()
+        await fn()
+        return performance.now() - t0
+      }
+      const [firstOurs, firstFloor] = [await once(resize), await once(resizeFloor)]
       rows.push({
         name: 'resize to 50 %',
         pixels: await timed(() => resizeNearest(img, 2000, 1500), RUNS),
         decode: B,
-        ours: await timed(async () => encodeJpeg(resizeNearest(await mustDecode(big), 2000, 1500)), RUNS),
+        ours: await timed(resize, RUNS),
         jimp: await timed(async () => jimpJpeg((await jimpRead(big)).resize({ w: 2000, h: 1500, mode: ResizeStrategy.NEAREST_NEIGHBOR })), RUNS),
-        floor: await timed(() => floorPieces(big, [{ left: 0, top: 0, width: 2000, height: 1500 }], { resizeWidth: 2000, resizeHeight: 1500, resizeQuality: 'pixelated' }), RUNS),
+        floor: await timed(resizeFloor, RUNS),
       })
+      rows.push({ name: 'resize to 50 %, first in the worker (once)', pixels: null, decode: B, ours: firstOurs, jimp: Number.NaN, floor: firstFloor })
+      if (which === 'resize') return rows
       rows.push({
         name: 'crop the middle 2000 x 1500',
         pixels: await timed(() => cropImage(img, 1000, 750, 2000, 1500), RUNS),
@@ -173,20 +282,19 @@ const api = {
       // Two half-size copies side by side, PNG out as the join's default format.
       const half = await encodeJpeg(resizeNearest(img, 2000, 1500))
       const halfBuf = half.buffer as Bytes
-      const measure = async (b: Bytes) => (await pictureSize(b))!
       const halfImg = await mustDecode(halfBuf)
       rows.push({
         name: 'join two half-size copies',
         pixels: await timed(() => joinOneByOne([halfImg, halfImg], async (i) => i, async (i) => i, 1, 0, 100), RUNS),
         decode: B,
-        ours: await timed(async () => encodePng((await joinOneByOne([halfBuf, halfBuf], measure, mustDecode, 1, 0, 100)).image), RUNS),
+        ours: await timed(async () => (await joinFiles([halfBuf.slice(0), halfBuf.slice(0)], 1, 0, 100, 1)).bytes.length, RUNS),
         jimp: await timed(async () => {
           const [a, b] = [await jimpRead(halfBuf), await jimpRead(halfBuf)]
           const out = new Jimp({ width: 4000, height: 1500, color: 0 })
           out.composite(a, 0, 0).composite(b, 2000, 0)
           return (await out.getBuffer('image/png')).length
         }, RUNS),
-        floor: null,
+        floor: await timed(() => floorJoin([halfBuf, halfBuf], [0, 0, 2000, 0], 4000, 1500, 'image/png'), RUNS),
       })
 
       // Nine squares of 1200 cut from the picture, joined into 3600 × 3600.
@@ -198,13 +306,13 @@ const api = {
         name: 'nine 1200² squares',
         pixels: await timed(() => joinNineOneByOne(squareImgs, async (i) => i, async (i) => i), RUNS),
         decode: B,
-        ours: await timed(async () => encodeJpeg((await joinNineOneByOne(squares, measure, mustDecode))!.image), RUNS),
+        ours: await timed(async () => (await joinNineFiles(squares.map((s) => s.slice(0))))!.bytes.length, RUNS),
         jimp: await timed(async () => {
           const out = new Jimp({ width: 3600, height: 3600, color: 0 })
           for (let i = 0; i < 9; i++) out.composite(await jimpRead(squares[i]), (i % 3) * 1200, Math.floor(i / 3) * 1200)
           return jimpJpeg(out)
         }, RUNS),
-        floor: null,
+        floor: await timed(() => floorJoin(squares, squares.flatMap((_, i) => [(i % 3) * 1200, Math.floor(i / 3) * 1200]), 3600, 3600, 'image/jpeg'), RUNS),
       })
     }
 
@@ -314,6 +422,66 @@ const api = {
       sameAsFloor: drawn.every((p, i) => same(p.bytes, floor[i])),
       cropSameAsPixels: cropped.ext === '.jpeg' && same(cropped.bytes, croppedFromPixels),
     }
+  },
+
+  /**
+   * A picture resized by nearest neighbour as the tools resize it (the join of one picture at sizePercent, drawn
+   * from its bitmap) and from its pixels read back: joinBothWays of that one picture, JPEG out. With a live
+   * colour profile, whether the engine's own colour conversion would have changed the pixels (it must, for
+   * the case to show anything).
+   */
+  async resizeBothWays(p: Picture, sizePercent: number) {
+    const joined = await api.joinBothWays([p], { direction: 1, spacing: 0, sizePercent, format: 2 })
+    let profileLive: boolean | undefined
+    if (p.kind === 'profile') {
+      const bytes = await makePicture(p)
+      const converted = await createImageBitmap(new Blob([bytes]))
+      const ctx = new OffscreenCanvas(converted.width, converted.height).getContext('2d', { willReadFrequently: true })!
+      ctx.drawImage(converted, 0, 0)
+      const a = ctx.getImageData(0, 0, converted.width, converted.height).data
+      const b = (await pixelReference(bytes)).data
+      profileLive = a.some((v, i) => v !== b[i])
+      converted.close()
+    }
+    return { ...joined, profileLive }
+  },
+
+  /**
+   * Pictures joined as the join tools join them (from their bitmaps where all are JPEGs) and from their
+   * pixels read back as before: same bytes, else how many decoded pixels differ (and the tools' bytes, to look at).
+   */
+  async joinBothWays(pictures: Array<Picture | null>, how: { nine: true } | { direction: number; spacing: number; sizePercent: number; format: number }, withBytes = false) {
+    const files: Array<Bytes | null> = []
+    for (const p of pictures) files.push(p && (await makePicture(p)))
+    const measure = async (b: Bytes) => (await pictureSize(b))!
+    let drawn: Uint8Array
+    let read: Uint8Array
+    let size: { width: number; height: number }
+    // whether the canvas drew it (every picture a JPEG and the engine's draws hold), not the pixels read back
+    let byCanvas = false
+    const jpegs = files.filter((f) => f !== null).every((f) => sniffPicture(f) === 'jpeg')
+    if ('nine' in how) {
+      drawn = (await joinNineFiles(files.map((f) => f && f.slice(0))))!.bytes
+      const joined = (await joinNineOneByOne(files, measure, pixelReference))!
+      read = await encodeJpeg(joined.image)
+      size = joined.image
+      const s = joined.side
+      const places = files.flatMap((source, i) => (source === null ? [] : [{ place: { x: (i % 3) * s, y: Math.floor(i / 3) * s, width: s, height: s }, source }]))
+      byCanvas = jpegs && (await composeOpaque(3 * s, 3 * s, 3 * s, 3 * s, places, opaqueOrThrow, 'jpeg')) !== null
+    } else {
+      const list = files.filter((f) => f !== null)
+      drawn = (await joinFiles(list.map((f) => f.slice(0)), how.direction, how.spacing, how.sizePercent, how.format)).bytes
+      const { image } = await joinOneByOne(list, measure, pixelReference, how.direction, how.spacing, how.sizePercent)
+      read = how.format === 2 ? await encodeJpeg(image) : await encodePng(image)
+      size = image
+      if (jpegs) {
+        const l = joinLayout(await Promise.all(list.map(measure)), how.direction, how.spacing, how.sizePercent)
+        const places = l.places.map((place, i) => ({ place, source: list[i] }))
+        byCanvas = (await composeOpaque(l.width, l.height, l.outWidth, l.outHeight, places, opaqueOrThrow, how.format === 2 ? 'jpeg' : 'png')) !== null
+      }
+    }
+    const same = sameBytes(drawn, read)
+    return { same, byCanvas, differing: same ? 0 : await differingPixels(drawn, read), width: size.width, height: size.height, bytes: withBytes ? drawn : undefined }
   },
 
   /** Draws a JPEG of that size and decodes it as the tools do: the size it comes out at. */

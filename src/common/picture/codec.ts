@@ -17,11 +17,16 @@
  *   opaqueDrawable(bytes)         decodeDrawable for a JPEG (opaque by its format); null for any other format
  *   encodeRegionJpeg(src, rect)   a rectangle of a drawable copied pixel for pixel and encoded as JPEG
  *
+ * A JPEG is decoded with the engine's default options, its embedded colour profile left out of the bytes it
+ * is given: a JPEG has no alpha, and without a profile the engine has no colours to convert, so the pixels
+ * are those the options below give ("the colours as stored"), without the copy the engine makes for them
+ * (a JPEG whose segments can't be walked is decoded with those options as it is).
+ *
  * Bytes and pixel buffers cross to and from the worker as transferables, never copied.
  */
 import { MAX_PICTURE_PIXELS, fitWithin, hasAlpha, makeOpaque, type RgbaImage } from './pixels'
 import { jpegOrientation, orientImage } from './orientation'
-import { headerSize } from './picture_header'
+import { headerSize, jpegProfileSegments } from './picture_header'
 
 export type PictureType = 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | 'ico'
 
@@ -58,16 +63,32 @@ export const MIME_OF: Record<PictureType, string> = {
 }
 
 const bitmapOptions: ImageBitmapOptions = { imageOrientation: 'from-image', premultiplyAlpha: 'none', colorSpaceConversion: 'none' }
+/** For a JPEG given without its colour profile: the same pixels as bitmapOptions give. */
+const plainJpegOptions: ImageBitmapOptions = { imageOrientation: 'from-image' }
 
-async function bitmapOf(source: Blob | ImageBitmap, extra: ImageBitmapOptions = {}): Promise<ImageBitmap> {
+async function bitmapOf(source: Blob | ImageBitmap, extra: ImageBitmapOptions = {}, base = bitmapOptions): Promise<ImageBitmap> {
   try {
-    return await createImageBitmap(source, { ...bitmapOptions, ...extra })
+    return await createImageBitmap(source, { ...base, ...extra })
   } catch (err) {
     // An engine that does not know an option value throws a TypeError; try once with its defaults.
     if (!(err instanceof TypeError)) throw err
     const { resizeWidth, resizeHeight, resizeQuality } = extra
     return createImageBitmap(source, { resizeWidth, resizeHeight, resizeQuality })
   }
+}
+
+/** The picture's bytes as the engine is given them, with the options that decode them to the colours as stored. */
+function toDecode(b: Uint8Array, type: PictureType): { blob: Blob; options: ImageBitmapOptions } {
+  const profile = type === 'jpeg' ? jpegProfileSegments(b) : null
+  if (!profile) return { blob: new Blob([b as BlobPart], { type: MIME_OF[type] }), options: bitmapOptions }
+  const parts: BlobPart[] = []
+  let at = 0
+  for (const [start, end] of profile) {
+    parts.push(b.subarray(at, start) as BlobPart)
+    at = end
+  }
+  parts.push(b.subarray(at) as BlobPart)
+  return { blob: new Blob(parts, { type: MIME_OF[type] }), options: plainJpegOptions }
 }
 
 // A JPEG stored 2 × 1 and tagged orientation 6 (turn a quarter right): upright it is 1 × 2.
@@ -112,7 +133,8 @@ async function uprightBitmap(bytes: Bytes, maxPixels: number): Promise<{ bitmap:
   if (!type) return null
   let bitmap: ImageBitmap
   try {
-    bitmap = await bitmapOf(new Blob([b as BlobPart], { type: MIME_OF[type] }))
+    const { blob, options } = toDecode(b, type)
+    bitmap = await bitmapOf(blob, {}, options)
   } catch {
     return null
   }

@@ -60,3 +60,29 @@ export function headerSize(b: Uint8Array): HeaderSize | null {
   else if (b[0] === 0x42 && b[1] === 0x4d && b.length >= 26) size = { width: Math.abs(le32s(b, 18)), height: Math.abs(le32s(b, 22)) }
   return size && size.width > 0 && size.height > 0 ? size : null
 }
+
+/**
+ * The byte ranges [start, end) of a JPEG's embedded colour profile (its APP2 "ICC_PROFILE" segments, markers
+ * and lengths included), in order; empty when it has none. Null when the segments before the scan can't be
+ * walked (the bytes are then decoded as they are).
+ */
+export function jpegProfileSegments(b: Uint8Array): Array<[number, number]> | null {
+  if (b[0] !== 0xff || b[1] !== 0xd8) return null
+  const found: Array<[number, number]> = []
+  let i = 2
+  while (i + 4 <= b.length) {
+    if (b[i] !== 0xff) return null
+    const marker = b[i + 1]
+    if (marker === 0xff) {
+      i++
+      continue
+    }
+    if (marker === 0xda) return found
+    if (marker === 0xd9 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) return null
+    const end = i + 2 + be16(b, i + 2)
+    if (end > b.length || end < i + 4) return null
+    if (marker === 0xe2 && end - i >= 16 && String.fromCharCode(...b.subarray(i + 4, i + 16)) === 'ICC_PROFILE\0') found.push([i, end])
+    i = end
+  }
+  return null
+}

@@ -22,7 +22,7 @@
  * Bytes come in as ArrayBuffers the caller hands over (transferred); encoded results go back transferred.
  */
 import { transferable } from '@/platform/worker'
-import { coverThumbnail, decodePicture, encodeJpeg, encodePng, encodeRegionJpeg, opaqueDrawable, uprightSize } from './codec'
+import { coverThumbnail, decodePicture, encodeJpeg, encodePng, encodeRegionJpeg, opaqueDrawable, pictureSize, uprightSize, type Drawable } from './codec'
 import { clampCrop, cropImage, hasAlpha, type RgbaImage } from './pixels'
 
 export interface CropRect {
@@ -50,6 +50,20 @@ export async function decodeOrThrow(bytes: ArrayBuffer | Uint8Array): Promise<Rg
   const decoded = await decodePicture(bytes)
   if (!decoded) throw new UndecodablePicture()
   return decoded.image
+}
+
+/** The size the picture decodes at (pictureSize), or throws UndecodablePicture. */
+export async function sizeOrThrow(bytes: ArrayBuffer | Uint8Array): Promise<{ width: number; height: number }> {
+  const size = await pictureSize(bytes)
+  if (!size) throw new UndecodablePicture()
+  return size
+}
+
+/** A JPEG's picture ready to draw (opaqueDrawable), or throws UndecodablePicture. */
+export async function opaqueOrThrow(bytes: ArrayBuffer | Uint8Array): Promise<Drawable> {
+  const d = await opaqueDrawable(bytes)
+  if (!d) throw new UndecodablePicture()
+  return d
 }
 
 /** Encoded bytes handed back to the page without a copy. */
