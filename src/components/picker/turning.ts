@@ -100,9 +100,10 @@ export function turningRange(from: number, to: number): string {
  */
 export function middleRange(viewHeight: number, rowHeight: number): { from: number; to: number } {
   const half = (viewHeight + rowHeight) / 2
-  // Both ends a hundredth of a pixel early: at exactly half a row from the middle, the timeline's progress
+  // Both ends a thousandth of a pixel early, finer than the browser places anything (a 64th of a pixel) and
+  // coarser than the stops' written precision: at exactly half a row from the middle the timeline's progress
   // may come out a hair either side of the stop, and one row of the two must take it, as `rowAt` does.
-  const at = (dy: number) => (1 - (dy + 0.01) / half) / 2
+  const at = (dy: number) => (1 - (dy + 0.001) / half) / 2
   return { from: at(rowHeight / 2), to: at(-rowHeight / 2) }
 }
 
@@ -122,7 +123,7 @@ export function selectingAnimation(viewHeight: number, rowHeight: number, style:
   if (name) return name
   name = `picker-select-${selectings.size + 1}`
   const { from, to } = middleRange(viewHeight, rowHeight)
-  const at = (offset: number) => `${(offset * 100).toFixed(4)}%`
+  const at = (offset: number) => `${(offset * 100).toFixed(6)}%`
   const sheet = ownSheet()
   sheet.insertRule(`@keyframes ${name} { ${at(from)} { ${declarations} } ${at(to)} { ${declarations} animation-timing-function: step-start; } }`, sheet.cssRules.length)
   selectings.set(key, name)
