@@ -86,14 +86,19 @@ const withoutScrollTimelines = (page: Page) =>
     CSS.supports = ((...args: string[]) => (args.join(' ').includes('animation-timeline') ? false : supports(...args))) as typeof CSS.supports
   })
 
+/** Opens the date-time sheet (its rows drawn from script with `script`) and answers its year wheel's selector. */
+async function openYearWheel(page: Page, script: boolean) {
+  if (script) await withoutScrollTimelines(page)
+  await pinClock(page)
+  await open(page, 'picker')
+  await page.getByTestId('open-datetime').click()
+  await page.waitForTimeout(400)
+  return '[data-testid="picker-sheet"] .picker-column[data-column="0"] [data-testid="picker-wheel"]'
+}
+
 for (const drawn of ['turned by the browser', 'drawn from script']) {
   test(`after a fling the year wheel shows only the rows in front of its cylinder, the middle one upright (${drawn})`, async ({ page }) => {
-    if (drawn === 'drawn from script') await withoutScrollTimelines(page)
-    await pinClock(page)
-    await open(page, 'picker')
-    await page.getByTestId('open-datetime').click()
-    await page.waitForTimeout(400)
-    const years = '[data-testid="picker-sheet"] .picker-column[data-column="0"] [data-testid="picker-wheel"]'
+    const years = await openYearWheel(page, drawn === 'drawn from script')
     await expect(page.locator(`${years} .turning`)).toHaveCount(drawn === 'turned by the browser' ? 1 : 0)
     const start = (await settledOffset(page, years)) / 28
     await swipe(page, years, 300)
@@ -120,14 +125,9 @@ for (const drawn of ['turned by the browser', 'drawn from script']) {
 }
 
 test('rows the browser turns stand where the script draws them, between rows as on them', async ({ browser }) => {
-  const years = '[data-testid="picker-sheet"] .picker-column[data-column="0"] [data-testid="picker-wheel"]'
   const placesAt = async (script: boolean) => {
     const page = await browser.newPage({ viewport: { width: 375, height: 670 } })
-    if (script) await withoutScrollTimelines(page)
-    await pinClock(page)
-    await open(page, 'picker')
-    await page.getByTestId('open-datetime').click()
-    await page.waitForTimeout(400)
+    const years = await openYearWheel(page, script)
     const out: string[][] = []
     for (const offset of [0, 5, 14, 23, 27]) {
       out.push(
@@ -153,6 +153,28 @@ test('rows the browser turns stand where the script draws them, between rows as 
   expect(turned).toEqual(drawn)
   expect(turned[0]).toHaveLength(7)
 })
+
+for (const drawn of ['turned by the browser', 'drawn from script']) {
+  test(`the middle row alone shows the selected style at any offset, and carries the mark once the wheel stands still (${drawn})`, async ({ page }) => {
+    const years = await openYearWheel(page, drawn === 'drawn from script')
+    // on a row, between rows, on half a row exactly (the lower row is the middle one) and just past it
+    for (const offset of [0, 10, 14, 15, 27]) {
+      const styled = await page.locator(years).evaluate(async (el, offset) => {
+        el.style.scrollSnapType = 'none'
+        el.scrollTop = 28 * 40 + offset
+        for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r))
+        await new Promise((r) => setTimeout(r, 50))
+        // the demo's selected style is the colour #2196F3
+        return [...el.querySelectorAll<HTMLElement>('.picker-row > :first-child')].flatMap((r, i) => (getComputedStyle(r).color === 'rgb(33, 150, 243)' ? [i] : []))
+      }, offset)
+      expect(styled, `offset ${offset}`).toEqual([Math.round((28 * 40 + offset) / 28)])
+    }
+    await expect(page.locator(`${years} [data-selected]`)).toHaveAttribute('data-row', '41')
+    await expect(page.locator(`${years} [data-selected]`)).toHaveCount(1)
+    await page.getByTestId('picker-confirm').click()
+    await expect(page.getByTestId('result')).toHaveText(/^2047-/)
+  })
+}
 
 test('the card sheet: own row views keep their own alignment, one sheet at a time', async ({ page }) => {
   await open(page, 'picker')

@@ -1,7 +1,17 @@
 // Script time per frame of the stopwatch while it runs, and of the picker wheel in the frames in which a fling moves it
-// (CPU slowed 4x), in Chromium. Usage: node scripts/bench-time.mjs   (E2E_PORT / E2E_OUT choose the preview port and build
-// folder; BENCH_CPU_RATE sets another slow-down; BENCH_DEBUG=1 prints the costliest moving frames event by event)
+// (CPU slowed 4x), in Chromium. Usage: node scripts/bench-time.mjs [--rounds N] [--against PORT]   (E2E_PORT / E2E_OUT
+// choose the preview port and build folder; BENCH_CPU_RATE sets another slow-down; BENCH_DEBUG=1 prints the costliest
+// moving frames event by event). --rounds flings the wheel and the plain list N times; --against names the port of
+// another build of the kit pages already served (an older one, say), whose wheel is flung in turn with this one's in
+// every round, so that both meet the same load of a shared machine.
 import { startKitServer, launchChromium } from './kit_server.mjs'
+
+const option = (name) => {
+  const at = process.argv.indexOf(name)
+  return at > 0 ? process.argv[at + 1] : undefined
+}
+const ROUNDS = Math.max(1, Number(option('--rounds') ?? 1))
+const AGAINST = option('--against')
 
 const server = await startKitServer(4175)
 const base = server.base
@@ -29,18 +39,19 @@ async function measure(page, cdp, work) {
   return { ms: (script(after) - script(before)) * 1000, frames }
 }
 
-async function page(demo) {
-  const p = await context.newPage()
-  await p.goto(`${base}/dev/kit/index.html?demo=${demo}`)
+async function page(demo, from = base, within = context) {
+  const p = await within.newPage()
+  await p.goto(`${from}/dev/kit/index.html?demo=${demo}`)
   await p.waitForFunction(() => document.body.dataset.ready === 'true')
-  const cdp = await context.newCDPSession(p)
+  const cdp = await within.newCDPSession(p)
   await cdp.send('Performance.enable')
   return { p, cdp }
 }
 
 const results = []
-let wheel
-let plain
+/** Per build (this one, then the one --against names): the wheel's and the plain list's moving frames of each round. */
+const builds = [{ name: 'this build', base, rounds: [] }]
+if (AGAINST) builds.push({ name: `port ${AGAINST}`, base: `http://127.0.0.1:${AGAINST}`, rounds: [] })
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4)
 
 /**
@@ -135,14 +146,18 @@ async function traceFlings(p, cdp, sel) {
   return movingFrameScript(events)
 }
 
-{
-  // The wheel fling: the script of each frame in which the wheel moved, counted once per frame, from a
-  // DevTools trace. Thread time (tdur) is taken, not wall time, so that a busy machine taking the CPU away
-  // from the browser does not inflate the figures.
-  const { p, cdp } = await page('picker')
+/**
+ * The wheel fling: the script of each frame in which the wheel moved, counted once per frame, from a DevTools
+ * trace. Thread time (tdur) is taken, not wall time, so that a busy machine taking the CPU away from the browser
+ * does not inflate the figures. Each round loads the page in a fresh browser context (no cache, no compiled
+ * code kept), so that every round starts with the wheel's code as cold as a first fling after a launch.
+ */
+async function wheelRound(from) {
+  const fresh = await browser.newContext({ viewport: { width: 375, height: 670 }, hasTouch: true, locale: 'zh-CN' })
+  const { p, cdp } = await page('picker', from, fresh)
   await p.getByTestId('open-datetime').click()
   await p.waitForTimeout(500)
-  wheel = await traceFlings(p, cdp, '[data-testid="picker-sheet"] .picker-column[data-column="0"] [data-testid="picker-wheel"]')
+  const wheel = await traceFlings(p, cdp, '[data-testid="picker-sheet"] .picker-column[data-column="0"] [data-testid="picker-wheel"]')
   // The same flings on a plain list of 201 rows with no script of its own: what the browser and the
   // measuring cost by themselves on this machine.
   await p.evaluate(() => {
@@ -157,9 +172,12 @@ async function traceFlings(p, cdp, sel) {
     }
     document.body.appendChild(list)
   })
-  plain = await traceFlings(p, cdp, '#plain-list')
-  await p.close()
+  const plain = await traceFlings(p, cdp, '#plain-list')
+  await fresh.close()
+  return { wheel, plain }
 }
+
+for (let round = 0; round < ROUNDS; round++) for (const build of builds) build.rounds.push(await wheelRound(build.base))
 
 await browser.close()
 server.stop()
@@ -169,13 +187,32 @@ for (const [name, run, idle] of results) {
   const idlePer = idle.ms / Math.max(1, idle.frames)
   console.log(`${name}: ${per.toFixed(3)} ms script per frame over ${run.frames} frames (idle page ${idlePer.toFixed(3)} ms)`)
 }
-if (wheel) {
-  const summary = (frames) => {
-    const sorted = [...frames].sort((a, b) => a - b)
-    const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0
-    const mean = sorted.reduce((a, b) => a + b, 0) / Math.max(1, sorted.length)
-    return `${sorted.length} moving frames; script per moving frame mean ${mean.toFixed(3)} ms, p50 ${at(0.5).toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms, max ${(sorted.at(-1) ?? 0).toFixed(3)} ms`
+const quantile = (frames, q) => {
+  const sorted = [...frames].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0
+}
+const summary = (frames) => {
+  const mean = frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length)
+  return `${frames.length} moving frames; script per moving frame mean ${mean.toFixed(3)} ms, p50 ${quantile(frames, 0.5).toFixed(3)} ms, p95 ${quantile(frames, 0.95).toFixed(3)} ms, max ${Math.max(0, ...frames).toFixed(3)} ms`
+}
+for (const build of builds) {
+  for (const [k, { wheel, plain }] of build.rounds.entries()) {
+    const tag = builds.length > 1 || ROUNDS > 1 ? ` [${build.name}, round ${k + 1}]` : ''
+    console.log(`wheel fling, 201-row year column, CPU slowed ${CPU_RATE}x${tag}: ${summary(wheel.moving)} (budget p95 2 ms)`)
+    console.log(`plain 201-row list, same flings (browser and measuring alone)${tag}: ${summary(plain.moving)}`)
   }
-  console.log(`wheel fling, 201-row year column, CPU slowed ${CPU_RATE}x: ${summary(wheel.moving)} (budget p95 2 ms)`)
-  console.log(`plain 201-row list, same flings (browser and measuring alone): ${summary(plain.moving)}`)
+}
+if (builds.length > 1 || ROUNDS > 1) {
+  // The median over the rounds of each round's p95, and of the wheel's p95 over the plain list's in the same page.
+  const median = (xs) => {
+    const sorted = [...xs].sort((a, b) => a - b)
+    const mid = sorted.length / 2
+    return Number.isInteger(mid) ? (sorted[mid - 1] + sorted[mid]) / 2 : sorted[Math.floor(mid)]
+  }
+  for (const build of builds) {
+    const wheel = build.rounds.map((r) => quantile(r.wheel.moving, 0.95))
+    const plain = build.rounds.map((r) => quantile(r.plain.moving, 0.95))
+    const ratio = build.rounds.map((r, k) => wheel[k] / Math.max(0.001, plain[k]))
+    console.log(`${build.name}: wheel p95 ${wheel.map((v) => v.toFixed(2)).join(' / ')} ms (median ${median(wheel).toFixed(2)}); plain list p95 ${plain.map((v) => v.toFixed(2)).join(' / ')} ms (median ${median(plain).toFixed(2)}); wheel ÷ plain median ${median(ratio).toFixed(2)}`)
+  }
 }

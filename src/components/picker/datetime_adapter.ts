@@ -21,7 +21,7 @@ export const isLeapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 4
 
 export function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeapYear(year) ? 29 : 28
-  return [4, 6, 9, 11].includes(month) ? 30 : 31
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31
 }
 
 const pad = (n: number, len = 2) => String(n).padStart(len, '0')
@@ -45,6 +45,8 @@ export function parsePickerDateTime(text: string): Date | null {
 }
 
 function localDate(y: number, mo: number, d: number, h: number, mi: number, s = 0, ms = 0): Date {
+  // One reckoning of the zone where the year can be given as it is (a wheel turning works one out at each new row).
+  if (y >= 100) return new Date(y, mo - 1, d, h, mi, s, ms)
   const out = new Date(2000, 0, 1, h, mi, s, ms)
   out.setFullYear(y, mo - 1, d) // setFullYear keeps years below 100 as they are
   return out

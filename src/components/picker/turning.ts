@@ -87,27 +87,47 @@ export function turningRange(from: number, to: number): string {
     // text or own view, along the row's view timeline.
     const rows = `.picker-turning[data-near="${range}"] > .picker-row:nth-child(n+${from + 1}):nth-child(-n+${to + 1})`
     sheet.insertRule(`${rows} { view-timeline: --picker-row block; }`, sheet.cssRules.length)
-    sheet.insertRule(`${rows} > :first-child { animation: var(--turn) linear both; animation-timeline: --picker-row; }`, sheet.cssRules.length)
+    sheet.insertRule(`${rows} > :first-child { animation: var(--turn) linear both, var(--select, none) step-end both; animation-timeline: --picker-row; }`, sheet.cssRules.length)
     made.add(key)
   }
   return range
 }
 
-const selectedRules = new Map<string, string>()
+/**
+ * Where a row's centre stands within half a row of the middle, as fractions of its view timeline in a box
+ * `viewHeight` high: from `from` (half a row below the middle) up to, not including, `to` (half a row above).
+ * The wheel's middle row (`rowAt`) is the row whose timeline stands between the two.
+ */
+export function middleRange(viewHeight: number, rowHeight: number): { from: number; to: number } {
+  const half = (viewHeight + rowHeight) / 2
+  // Both ends a thousandth of a pixel early, finer than the browser places anything (a 64th of a pixel) and
+  // coarser than the stops' written precision: at exactly half a row from the middle the timeline's progress
+  // may come out a hair either side of the stop, and one row of the two must take it, as `rowAt` does.
+  const at = (dy: number) => (1 - (dy + 0.001) / half) / 2
+  return { from: at(rowHeight / 2), to: at(-rowHeight / 2) }
+}
 
 /**
- * The name of a rule that gives the text or own view of a turning list's selected row the style `style`
- * (pairs of a style property as a script names it and its value), for the list's data-selected-style
- * attribute; made once per style. Its declarations are important, as the style written to the element
- * would override the element's own.
+ * The name of the keyframes that give a row's text or own view the selected style `style` (pairs of a style
+ * property as a script names it and its value) while the row stands in the wheel's middle, and the row's own
+ * style elsewhere, made once per box size and style; for the list's --select property. The row under the
+ * middle is the selected one, so the style moves with the wheel with no write of the wheel's own. The
+ * animation runs with `step-end`: the row's own style holds up to the first stop, and the last stop turns
+ * back to it at once.
  */
-export function selectedStyleRule(style: readonly (readonly [string, string])[]): string {
-  const declarations = style.map(([key, value]) => `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}: ${value} !important;`).join(' ')
-  let name = selectedRules.get(declarations)
+export function selectingAnimation(viewHeight: number, rowHeight: number, style: readonly (readonly [string, string])[]): string | null {
+  if (!(viewHeight > 0 && rowHeight > 0) || style.length === 0 || !supported()) return null
+  const declarations = style.map(([key, value]) => `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}: ${value};`).join(' ')
+  const key = `select ${viewHeight} ${rowHeight} ${declarations}`
+  let name = selectings.get(key)
   if (name) return name
-  name = `s${selectedRules.size + 1}`
+  name = `picker-select-${selectings.size + 1}`
+  const { from, to } = middleRange(viewHeight, rowHeight)
+  const at = (offset: number) => `${(offset * 100).toFixed(6)}%`
   const sheet = ownSheet()
-  sheet.insertRule(`.picker-turning[data-selected-style="${name}"] > .picker-row[data-selected] > :first-child { ${declarations} }`, sheet.cssRules.length)
-  selectedRules.set(declarations, name)
+  sheet.insertRule(`@keyframes ${name} { ${at(from)} { ${declarations} } ${at(to)} { ${declarations} animation-timing-function: step-start; } }`, sheet.cssRules.length)
+  selectings.set(key, name)
   return name
 }
+
+const selectings = new Map<string, string>()
