@@ -7,7 +7,9 @@
 // memory-pressure notification, on which the renderer drops what it only caches (decoded pictures, fonts,
 // discardable memory), and its own memory again: what the page still holds. Growth of that per round is the
 // figure to watch: a screen that is left should give back what it took. Each round thus starts with empty
-// caches. With --per-screen the last round names the screens after which the renderer kept the most.
+// caches, and fills them more slowly than a fresh renderer; --keep-caches leaves them alone, to watch them fill
+// (the decoded pictures' cache of this build reaches its size after about eight rounds). With --per-screen the
+// last round names the screens after which the renderer kept the most.
 //
 // The browser is driven over a bare DevTools pipe (no test framework): only the page's Runtime, Emulation,
 // memory and worker tracking are used, never the Network domain, whose buffers keep every response body in
@@ -17,7 +19,7 @@
 // With --allocators the browser's own memory dumps (memory-infra) split the renderer's memory by allocator
 // (script heap, DOM heap, partitions, malloc, picture caches, fonts...) and name the ones that grew.
 //
-// Usage: npm run bench:memory [-- rounds] [-- --per-screen] [-- --network] [-- --allocators] [-- /route ...]
+// Usage: npm run bench:memory [-- rounds] [-- --per-screen] [-- --network] [-- --allocators] [-- --keep-caches] [-- /route ...]
 //   (E2E_PORT / E2E_OUT choose the preview port and build folder; 4634; 6 rounds)
 import { spawn } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
@@ -31,6 +33,7 @@ const args = process.argv.slice(2)
 const perScreen = args.includes('--per-screen')
 const withNetwork = args.includes('--network')
 const byAllocator = args.includes('--allocators')
+const keepCaches = args.includes('--keep-caches')
 const ROUNDS = Number(args.find((a) => /^\d+$/.test(a)) ?? 6)
 /** A round that adds less than this to the renderer's own memory counts as settled. */
 const SETTLED_MB = 2
@@ -206,7 +209,8 @@ function watchPageResources() {
 const asked = args.filter((a) => a.startsWith('/'))
 const routes = asked.length ? asked : screens()
 const server = await startKitServer(4634)
-const scratch = fileURLToPath(new URL('../test-results/', import.meta.url))
+// the browser's profile, under the working copy's ignored scratch folder (test runs empty test-results/)
+const scratch = fileURLToPath(new URL('../.scratch/', import.meta.url))
 mkdirSync(scratch, { recursive: true })
 const profile = mkdtempSync(`${scratch}bench-memory-`)
 const browser = launchOverPipe(profile)
@@ -326,6 +330,7 @@ try {
    * (decoded pictures, fonts, discardable memory); what something still holds stays.
    */
   async function keptOnPressure() {
+    if (keepCaches) return NaN
     await page('Memory.simulatePressureNotification', { level: 'critical' })
     await pause(1000)
     await collect()
@@ -349,7 +354,8 @@ try {
       const last = perScreen && round === ROUNDS
       let before = null
       if (last) {
-        before = { own: await keptOnPressure() }
+        if (keepCaches) await collect()
+        before = { own: keepCaches ? processMemory(await rendererPid()).own : await keptOnPressure() }
         if (byAllocator) before.allocators = await memoryDump()
       }
       await evaluate((n) => void window.__pelorin.nav.toNamed(n), route)
@@ -385,8 +391,12 @@ const columns = [
   ['RSS MB', (r) => r.rss.toFixed(1)],
   ['own MB', (r) => r.own.toFixed(1)],
   ['+own', (r, i) => (i ? (r.own - rows[i - 1].own).toFixed(1) : '')],
-  ['own, caches dropped', (r) => r.kept.toFixed(1)],
-  ['+kept', (r, i) => (i ? (r.kept - rows[i - 1].kept).toFixed(1) : '')],
+  ...(keepCaches
+    ? []
+    : [
+        ['own, caches dropped', (r) => r.kept.toFixed(1)],
+        ['+kept', (r, i) => (i ? (r.kept - rows[i - 1].kept).toFixed(1) : '')],
+      ]),
   ['heap MB', (r) => r.heap.toFixed(1)],
   ['buffers MB', (r) => r.buffers.toFixed(1)],
   ['nodes', (r) => r.nodes],
@@ -408,14 +418,14 @@ if (rows.length > 2) {
   const last = rows[rows.length - 1]
   const per = (k) => ((last[k] - first[k]) / (rows.length - 2)).toFixed(1)
   console.log(
-    `growth per round after the first: RSS ${per('rss')} MB, own ${per('own')} MB, own once caches are dropped ${per('kept')} MB, ` +
+    `growth per round after the first: RSS ${per('rss')} MB, own ${per('own')} MB, ${keepCaches ? '' : `own once caches are dropped ${per('kept')} MB, `}` +
       `heap ${per('heap')} MB, buffers ${per('buffers')} MB, nodes ${per('nodes')}, object URLs ${per('urls')}`,
   )
   /** Whether the last two rounds each added less than SETTLED_MB, and from which round on that held. */
   const settles = (k, what) => {
     const steps = rows.slice(2).map((r, i) => r[k] - rows[i + 1][k])
     const tail = steps.slice(-2)
-    if (tail.length < 2) return console.log(`${what}: too few rounds to tell whether it settles (take 4 or more)`)
+    if (tail.length < 2) return console.log(`${what}: too few rounds to tell whether it settles (take 3 or more)`)
     if (tail.every((d) => d < SETTLED_MB)) {
       const at = steps.findIndex((_, i) => steps.slice(i).every((d) => d < SETTLED_MB)) + 2
       return console.log(`${what}: settled, from round ${at} on each round adds less than ${SETTLED_MB} MB`)
@@ -423,7 +433,7 @@ if (rows.length > 2) {
     console.log(`${what}: still growing, the last rounds added ${tail.map((d) => d.toFixed(1)).join(', ')} MB`)
   }
   settles('own', "the renderer's own memory")
-  settles('kept', "the renderer's own memory once its caches are dropped")
+  if (!keepCaches) settles('kept', "the renderer's own memory once its caches are dropped")
 }
 if (allocatorRows?.length > 2) {
   // Growth from the end of the first round (what first openings fill once is left out) to the last round.
@@ -440,13 +450,18 @@ if (allocatorRows?.length > 2) {
   }
 }
 if (growth.length) {
-  console.log(`the last round's screens that kept the most of the renderer's own memory once its caches are dropped (MB: kept, before the drop, the allocators that grew)`)
-  for (const g of growth.sort((a, b) => b.kept - a.kept).slice(0, 12)) {
+  console.log(
+    keepCaches
+      ? `the last round's screens that kept the most of the renderer's own memory (MB, after a collection; the allocators that grew)`
+      : `the last round's screens that kept the most of the renderer's own memory once its caches are dropped (MB: kept, before the drop; the allocators that grew)`,
+  )
+  for (const g of growth.sort((a, b) => (keepCaches ? b.own - a.own : b.kept - a.kept)).slice(0, 12)) {
     const most = Object.entries(g.allocators ?? {})
       .filter(([name, mb]) => !name.includes('/') && mb >= 0.5)
       .sort((a, b) => b[1] - a[1])
       .map(([name, mb]) => `${name} +${mb.toFixed(1)}`)
-    console.log(`  ${g.route.padEnd(20)} ${g.kept.toFixed(1).padStart(7)} ${g.own.toFixed(1).padStart(7)}${most.length ? `   ${most.join(', ')}` : ''}`)
+    const figures = keepCaches ? g.own.toFixed(1).padStart(7) : `${g.kept.toFixed(1).padStart(7)} ${g.own.toFixed(1).padStart(7)}`
+    console.log(`  ${g.route.padEnd(20)} ${figures}${most.length ? `   ${most.join(', ')}` : ''}`)
   }
 }
 console.log(`load average before ${loadBefore.map((l) => l.toFixed(2)).join(' ')}, after ${loadavg().map((l) => l.toFixed(2)).join(' ')}`)
