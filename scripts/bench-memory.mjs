@@ -35,7 +35,7 @@ const withNetwork = args.includes('--network')
 const byAllocator = args.includes('--allocators')
 const keepCaches = args.includes('--keep-caches')
 const ROUNDS = Number(args.find((a) => /^\d+$/.test(a)) ?? 6)
-/** A round that adds less than this to the renderer's own memory counts as settled. */
+/** Memory that grows by less than this a round over the last rounds counts as settled. */
 const SETTLED_MB = 2
 
 const screens = () => [...builtToolRoutes(), '/calendar', '/favorites', '/recentuse']
@@ -421,16 +421,19 @@ if (rows.length > 2) {
     `growth per round after the first: RSS ${per('rss')} MB, own ${per('own')} MB, ${keepCaches ? '' : `own once caches are dropped ${per('kept')} MB, `}` +
       `heap ${per('heap')} MB, buffers ${per('buffers')} MB, nodes ${per('nodes')}, object URLs ${per('urls')}`,
   )
-  /** Whether the last two rounds each added less than SETTLED_MB, and from which round on that held. */
+  /**
+   * Whether the figure still grows: its least-squares slope over the last four rounds (three at least; a
+   * pressure drop that frees a little more or less one round than the next makes single steps noisy).
+   */
   const settles = (k, what) => {
-    const steps = rows.slice(2).map((r, i) => r[k] - rows[i + 1][k])
-    const tail = steps.slice(-2)
-    if (tail.length < 2) return console.log(`${what}: too few rounds to tell whether it settles (take 3 or more)`)
-    if (tail.every((d) => d < SETTLED_MB)) {
-      const at = steps.findIndex((_, i) => steps.slice(i).every((d) => d < SETTLED_MB)) + 2
-      return console.log(`${what}: settled, from round ${at} on each round adds less than ${SETTLED_MB} MB`)
-    }
-    console.log(`${what}: still growing, the last rounds added ${tail.map((d) => d.toFixed(1)).join(', ')} MB`)
+    const tail = rows.slice(1).slice(-4)
+    if (tail.length < 3) return console.log(`${what}: too few rounds to tell whether it settles (take 3 or more)`)
+    const mx = (tail.length - 1) / 2
+    const my = tail.reduce((t, r) => t + r[k], 0) / tail.length
+    const slope = tail.reduce((t, r, i) => t + (i - mx) * (r[k] - my), 0) / tail.reduce((t, _, i) => t + (i - mx) ** 2, 0)
+    const span = `${tail[0].label} to ${tail[tail.length - 1].label}`
+    if (slope < SETTLED_MB) console.log(`${what}: settled, ${slope >= 0 ? '+' : ''}${slope.toFixed(1)} MB a round from ${span}`)
+    else console.log(`${what}: still growing, +${slope.toFixed(1)} MB a round from ${span}`)
   }
   settles('own', "the renderer's own memory")
   if (!keepCaches) settles('kept', "the renderer's own memory once its caches are dropped")
