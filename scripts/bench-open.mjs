@@ -119,6 +119,7 @@ async function openOnce(page, index, route, cdp = null) {
   // A tool with an information screen opens it first; "立即使用" goes on to the tool.
   if (opened.info) {
     await page.waitForTimeout(100)
+    recorded = null
     await armTimer(page, route, title, false)
     await page.locator('.nav-page:visible').last().getByText('立即使用').click()
     opened = await page.evaluate(() => window.__opened)
