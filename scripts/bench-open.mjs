@@ -4,7 +4,9 @@
 // tool folders' descriptors (src/pages/vintrel/*/index.ts), and "/calendar", opened from the home carousel.
 // Cold: the tool's first open after a fresh load (a new browser context, so nothing of an earlier run is
 // cached), a second after the index has shown; warm: its next open in the same page. Budget 300 ms, cold.
-// Usage: npm run bench:open [-- --runs N] [-- /route ...]   (E2E_PORT / E2E_OUT choose the preview port and build folder)
+// Usage: npm run bench:open [-- --runs N] [-- --profile] [-- /route ...]   (E2E_PORT / E2E_OUT choose the preview port and build folder)
+// --profile records the script of each cold open (pointer down to its first frame) and prints where its time went,
+// by function and by chunk; a build without minification (`npx vite build --mode e2e --minify false`) keeps the names.
 import { randomUUID } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { loadavg } from 'node:os'
@@ -24,30 +26,83 @@ function builtRoutes() {
 const asked = process.argv.slice(2)
 const runsAt = asked.indexOf('--runs')
 const RUNS = runsAt >= 0 ? Number(asked.splice(runsAt, 2)[1]) : 3
+const profileAt = asked.indexOf('--profile')
+const PROFILE = profileAt >= 0 && asked.splice(profileAt, 1).length > 0
+const traceAt = asked.indexOf('--trace')
+const TRACE = traceAt >= 0 && asked.splice(traceAt, 1).length > 0
 const routes = asked.length ? asked : builtRoutes()
 const server = await startKitServer(4177)
 const browser = await launchChromium()
 const results = []
 const loadBefore = loadavg()
 
-/** Milliseconds from the next touch (pointer down) to the first frame in which `route`'s screen has content. */
-const armTimer = (page, route) =>
-  page.evaluate((name) => {
-    window.__opened = new Promise((resolve) => {
-      let start = 0
-      document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true })
-      const look = () => {
-        const el = document.querySelector(`.nav-page[data-route="${name}"]`)
-        const shown = el && el.childElementCount > 0 && el.firstElementChild.childElementCount > 0 && el.getBoundingClientRect().height > 0
-        if (start && shown) requestAnimationFrame((t) => resolve(t - start))
-        else requestAnimationFrame(look)
+/**
+ * Arms a watch of the next touch (pointer down): `window.__opened` answers `{ ms }`, the milliseconds to the first
+ * frame in which `route`'s screen has content, or `{ info: true }` once the tool-info screen's "立即使用" shows
+ * instead (unless `info` is false). The page watches itself, one look a frame, so that nothing from outside
+ * runs in it while it opens.
+ * With `profile` (a title), the page's script between the touch and that frame is a console profile of that title.
+ */
+const armTimer = (page, route, profile = null, info = true) =>
+  page.evaluate(
+    ([name, title, info]) => {
+      // A timer armed again (the information screen's button after the card) ends the one before.
+      window.__disarm?.()
+      let armed = true
+      let profiling = false
+      window.__disarm = () => {
+        armed = false
+        if (profiling) console.profileEnd(title)
+        profiling = false
       }
-      requestAnimationFrame(look)
-    })
-  }, route)
+      window.__opened = new Promise((resolve) => {
+        let start = 0
+        document.addEventListener(
+          'pointerdown',
+          () => {
+            if (!armed) return
+            start = performance.now()
+            performance.mark('open-start')
+            if (title) console.profile(title)
+            profiling = Boolean(title)
+          },
+          { capture: true, once: true },
+        )
+        const look = () => {
+          if (!armed) return
+          const el = document.querySelector(`.nav-page[data-route="${name}"]`)
+          const shown = start && el && el.childElementCount > 0 && el.firstElementChild.childElementCount > 0 && el.getBoundingClientRect().height > 0
+          if (shown) {
+            requestAnimationFrame((t) => {
+              performance.mark('open-end')
+              window.__disarm()
+              resolve({ ms: t - start })
+            })
+            return
+          }
+          const top = start && info ? [...document.querySelectorAll('.nav-page')].at(-1) : null
+          const use = top?.getAttribute('data-route') === 'screen' ? top.querySelector('.use-button') : null
+          if (use && use.getBoundingClientRect().height > 0) {
+            window.__disarm()
+            resolve({ info: true })
+            return
+          }
+          requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      })
+    },
+    [route, profile, info],
+  )
 
 /** Opens `route` from its card as a user does; the milliseconds of the open, or null when no card leads to it. */
-async function openOnce(page, index, route) {
+async function openOnce(page, index, route, cdp = null) {
+  const title = cdp ? `open ${route} ${randomUUID()}` : null
+  let recorded = null
+  const onProfile = (e) => {
+    if (e.title === title) recorded = e.profile
+  }
+  cdp?.on('Profiler.consoleProfileFinished', onProfile)
   // The calendar is opened by the home carousel's first picture, every other tool by its discover card.
   const fromHome = route === '/calendar'
   await page.getByRole('tab', { name: fromHome ? '主页' : '发现' }).click()
@@ -58,19 +113,23 @@ async function openOnce(page, index, route) {
     return null
   }
   await card.scrollIntoViewIfNeeded()
-  await armTimer(page, route)
+  await armTimer(page, route, title)
   await card.click()
+  let opened = await page.evaluate(() => window.__opened)
   // A tool with an information screen opens it first; "立即使用" goes on to the tool.
-  const use = page.locator('.nav-page:visible').last().getByText('立即使用')
-  const info = await Promise.race([
-    use.waitFor({ state: 'visible', timeout: 10_000 }).then(() => true, () => false),
-    page.locator(`.nav-page[data-route="${route}"]`).waitFor({ state: 'attached', timeout: 10_000 }).then(() => false, () => false),
-  ])
-  if (info) {
-    await armTimer(page, route)
-    await use.click()
+  if (opened.info) {
+    await page.waitForTimeout(100)
+    recorded = null
+    await armTimer(page, route, title, false)
+    await page.locator('.nav-page:visible').last().getByText('立即使用').click()
+    opened = await page.evaluate(() => window.__opened)
   }
-  const ms = await page.evaluate(() => window.__opened)
+  const ms = opened.ms
+  if (cdp) {
+    for (let i = 0; i < 50 && !recorded; i++) await page.waitForTimeout(20)
+    cdp.off('Profiler.consoleProfileFinished', onProfile)
+    if (recorded) printProfile(route, ms, recorded)
+  }
   await page.waitForTimeout(300)
   while ((await page.locator('.nav-page').count()) > 1) {
     await page.goBack()
@@ -78,6 +137,86 @@ async function openOnce(page, index, route) {
   }
   await index.waitFor({ state: 'visible' })
   return ms
+}
+
+/** Where the script of a CPU profile went: self time by script and by function, and time with callees by function. */
+function printProfile(route, ms, profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const parent = new Map()
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+  const keyOf = (id) => {
+    const f = byId.get(id).callFrame
+    const file = f.url.replace(/^.*\//, '') || f.functionName
+    return [`${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`, file]
+  }
+  const byFn = new Map()
+  const byUrl = new Map()
+  const inclusive = new Map()
+  const add = (m, k, t) => m.set(k, (m.get(k) ?? 0) + t)
+  let total = 0
+  for (let i = 0; i < profile.samples.length; i++) {
+    const t = (profile.timeDeltas[i + 1] ?? 0) / 1000
+    const id = profile.samples[i]
+    const [fn, file] = keyOf(id)
+    total += t
+    add(byFn, fn, t)
+    add(byUrl, file, t)
+    const seen = new Set()
+    for (let at = id; at !== undefined; at = parent.get(at)) seen.add(keyOf(at)[0])
+    for (const k of seen) add(inclusive, k, t)
+  }
+  const top = (m, n) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n)
+  console.log(`\n${route}: ${ms.toFixed(0)} ms to the first frame, ${total.toFixed(0)} ms of it sampled`)
+  for (const [k, t] of top(byUrl, 12)) console.log(`  ${t.toFixed(1).padStart(7)}  ${k}`)
+  console.log('  -- self')
+  for (const [k, t] of top(byFn, 25)) console.log(`  ${t.toFixed(1).padStart(7)}  ${k}`)
+  console.log('  -- with callees')
+  for (const [k, t] of top(inclusive, 45)) console.log(`  ${t.toFixed(1).padStart(7)}  ${k}`)
+}
+
+/** Main-thread time of a trace between the last open's marks, by event (self time, nested events taken out). */
+function printTrace(route, trace) {
+  const events = trace.traceEvents ?? trace
+  const marks = events.filter((e) => e.name === 'open-start' || e.name === 'open-end')
+  const start = marks.filter((e) => e.name === 'open-start').at(-1)
+  const end = marks.filter((e) => e.name === 'open-end').at(-1)
+  if (!start || !end) return console.log(`${route}: no marks in the trace`)
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === start.pid)
+  const mine = events.filter((e) => e.pid === start.pid && e.tid === main?.tid && e.ph === 'X' && e.dur > 0 && e.ts + e.dur > start.ts && e.ts < end.ts)
+  mine.sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+  // Self time: an event's clipped duration less that of the events nested directly in it.
+  const self = new Map()
+  const stack = []
+  const clip = (e) => Math.max(0, Math.min(e.ts + e.dur, end.ts) - Math.max(e.ts, start.ts)) / 1000
+  for (const e of mine) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop()
+    const key = e.name + (e.name === 'EvaluateScript' || e.name === 'v8.compile' ? ` ${(e.args?.data?.url ?? '').replace(/^.*\//, '')}` : '')
+    self.set(key, (self.get(key) ?? 0) + clip(e))
+    const up = stack.at(-1)
+    if (up) self.set(up.key, (self.get(up.key) ?? 0) - clip(e))
+    e.key = key
+    stack.push(e)
+  }
+  console.log(`\n${route}: ${((end.ts - start.ts) / 1000).toFixed(0)} ms between the marks; main thread by event (self ms):`)
+  for (const [k, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${t.toFixed(1).padStart(7)}  ${k}`)
+  // The tasks in order, with what ran in each (the longest events under it) and the gaps between them.
+  console.log('  tasks (start ms, duration ms: longest events within):')
+  const tasks = mine.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
+  let last = start.ts
+  for (const t of tasks) {
+    if (t.ts + t.dur < start.ts) continue
+    const gap = (t.ts - last) / 1000
+    if (gap > 2) console.log(`    ${'idle'.padStart(6)} ${gap.toFixed(1).padStart(6)}`)
+    last = Math.max(last, t.ts + t.dur)
+    if (t.dur < 1000) continue
+    const inner = mine.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.name !== 'RunTask')
+    const desc = inner
+      .sort((a, b) => b.dur - a.dur)
+      .slice(0, 4)
+      .map((e) => `${e.name}${e.args?.data?.functionName ? ' ' + e.args.data.functionName : ''}${e.args?.data?.url ? ' ' + e.args.data.url.replace(/^.*\//, '') : ''} ${(e.dur / 1000).toFixed(1)}`)
+      .join(' | ')
+    console.log(`    ${((t.ts - start.ts) / 1000).toFixed(1).padStart(6)} ${(t.dur / 1000).toFixed(1).padStart(6)}: ${desc}`)
+  }
 }
 
 try {
@@ -97,7 +236,13 @@ try {
       await index.waitFor({ state: 'visible', timeout: 60_000 })
       // A user looks at the first screen for a moment before the first tap.
       await page.waitForTimeout(1000)
-      const first = await openOnce(page, index, route)
+      if (PROFILE) {
+        await cdp.send('Profiler.enable')
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      }
+      if (TRACE) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'v8.execute', 'toplevel', 'blink', 'loading'] })
+      const first = await openOnce(page, index, route, PROFILE ? cdp : null)
+      if (TRACE) printTrace(route, JSON.parse((await browser.stopTracing()).toString()))
       if (first === null) missing = true
       else {
         cold.push(first)

@@ -57,3 +57,31 @@ describe('the clock texts, second by second', () => {
     expect(time.textContent).toBe('2024-03-10 03:00:01')
   })
 })
+
+describe('a hold while the page is built', () => {
+  it('writes the lines in sight on release, the others in later tasks, each at the instant shown by then', async () => {
+    const clock = new LiveClock(at('2024-07-01T12:00:05Z'))
+    clock.hold()
+    const seen = lineOf(clock, 'Asia/Tokyo')
+    const below = [lineOf(clock, 'America/New_York'), lineOf(clock, 'Europe/London'), lineOf(clock, 'Asia/Kolkata'), lineOf(clock, 'Pacific/Auckland')]
+    const gone = lineOf(clock, 'Europe/Paris')
+    gone.line.remove()
+    // A tick during the hold writes nothing yet.
+    clock.show(at('2024-07-01T12:00:06Z'))
+    expect([seen.time.textContent, below[0].time.textContent]).toEqual(['', ''])
+    clock.release((time) => time === seen.time)
+    expect(seen.time.textContent).toBe('2024-07-01 21:00:06')
+    expect(below.map((l) => l.time.textContent)).toEqual(['', '', '', ''])
+    // One comes into view before its turn: written at once.
+    below[3].line.setVisible(true)
+    expect(below[3].time.textContent).toBe('2024-07-02 00:00:06')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(below.map((l) => [l.time.textContent, l.offset.textContent])).toEqual(
+      below.map((l) => [timeText(zoneTime(at('2024-07-01T12:00:06Z'), l.zone.timeZone)), offsetText(l.zone, at('2024-07-01T12:00:06Z'))]),
+    )
+    expect(gone.time.textContent).toBe('')
+    // Written lines follow the clock as before.
+    clock.show(at('2024-07-01T12:00:07Z'))
+    expect([seen.time.textContent, below[0].time.textContent]).toEqual(['2024-07-01 21:00:07', '2024-07-01 08:00:07'])
+  })
+})
