@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, reactive, watchEffect, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, reactive, watch, watchEffect, type Ref } from 'vue'
 
 export interface BoxSize {
   width: number
@@ -33,6 +33,18 @@ export function useBoxSize(el: Ref<HTMLElement | null>, given: () => Partial<Box
   })
   onBeforeUnmount(() => observer?.disconnect())
   return size
+}
+
+/**
+ * The width of a screen's body in logical pixels, followed while it resizes, told with the screen's pixel
+ * ratio whenever it changes: what a picture tool's controller needs to make its picture's copy for the screen.
+ */
+export function useBodyWidth(body: Ref<HTMLElement | null>, tell: (width: number, pixelRatio: number) => void, initial = 375): Readonly<Ref<number>> {
+  const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1
+  const box = useBoxSize(body, () => ({}))
+  const width = computed(() => box.width || initial)
+  watch(width, (w) => tell(w, ratio), { immediate: true })
+  return width
 }
 
 /** Runs `draw` at most once per animation frame however often `request` is called. */

@@ -3,7 +3,7 @@
  * told (with the screen's pixel ratio), and the fan's save, pick and reset, each the controller's own.
  */
 import type { Ref } from 'vue'
-import { useBodyWidth } from './body_width'
+import { useBodyWidth } from '@/common/utils/box_size'
 
 export interface EditScreenController {
   screenWidth: number
@@ -14,7 +14,7 @@ export interface EditScreenController {
 }
 
 /** `body`: the screen's body element (its template ref). */
-export function useEditScreen(logic: EditScreenController, body: Ref<HTMLElement | null>): { bodyWidth: Ref<number>; menu: { save: () => Promise<boolean>; pick: () => Promise<void>; reset: () => Promise<void> } } {
+export function useEditScreen(logic: EditScreenController, body: Ref<HTMLElement | null>): { bodyWidth: Readonly<Ref<number>>; menu: { save: () => Promise<boolean>; pick: () => Promise<void>; reset: () => Promise<void> } } {
   const bodyWidth = useBodyWidth(body, (w, ratio) => {
     logic.screenWidth = w
     logic.pixelRatio = ratio
