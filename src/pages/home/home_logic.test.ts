@@ -4,7 +4,6 @@ import { KeyValueStore, MemoryBackend } from '@/platform/kv_store'
 import { ToolsLogic } from '@/service/tools/tools_logic'
 import { ICalendarRepository } from '@/service/calendar/calendar_repository'
 import type { IToolsRepository } from '@/service/tools/tools_repository'
-import { readHotToolsAhead } from '@/service/tools/hot_read_ahead'
 import { HomeLogic } from './home_logic'
 
 const tool = (routeKey: string) => ({ routeKey, title: routeKey, icon: '', summary: '', typeId: 1, detail: false, useDesc: '', tags: '', desc: '', network: false })
@@ -35,7 +34,7 @@ describe('HomeLogic hot list', () => {
     ['failed: read again', 'fail', true, 2],
   ] as const)('the first load takes over the read made ahead, %s', async (_label, first, waitFirst, reads) => {
     const { tools, getHotTools } = await setUp([first, 'ok'])
-    const ahead = readHotToolsAhead(tools).catch(() => undefined)
+    const ahead = tools.readHotToolsAhead().catch(() => undefined)
     if (waitFirst) await ahead
     const logic = new HomeLogic()
     logic.load()
@@ -49,7 +48,7 @@ describe('HomeLogic hot list', () => {
     const first = new HomeLogic()
     first.load()
     await settled(first)
-    await readHotToolsAhead(tools)
+    await tools.readHotToolsAhead()
     const second = new HomeLogic()
     second.load()
     second.load()

@@ -2,7 +2,6 @@ import { Controller } from '@/framework/controller'
 import { find } from '@/framework/registry'
 import { nav } from '@/framework/navigator'
 import { ToolsLogic } from '@/service/tools/tools_logic'
-import { takeHotReadAhead } from '@/service/tools/hot_read_ahead'
 import { ICalendarRepository } from '@/service/calendar/calendar_repository'
 import { HomeState } from './home_state'
 
@@ -31,7 +30,7 @@ export class HomeLogic extends Controller {
     void this.toolsLogic.setRecentUse().finally(() => (this.state.recentLoaded = true))
     this.toolsLogic.setTodayUseCount()
     // The first load takes over the read made ahead (answered or still out); one that failed is made again.
-    const ahead = takeHotReadAhead()
+    const ahead = this.toolsLogic.takeHotReadAhead()
     const hot = ahead ? ahead.catch(() => this.toolsLogic.setHotTools()) : this.toolsLogic.setHotTools()
     void hot.finally(() => (this.state.hotLoaded = true))
     void this.calendarRepository.getImages(1, 0, 6).then((page) => {

@@ -9,7 +9,6 @@ import { startAnalytics } from '@/platform/analytics'
 import type { SplashHandlers } from '@/platform/ads'
 import { ADVLogic } from '@/service/adv/adv_logic'
 import { ToolsLogic } from '@/service/tools/tools_logic'
-import { readHotToolsAhead } from '@/service/tools/hot_read_ahead'
 import { SplashState } from './splash_state'
 
 export const AGREE_PRIVACY_KEY = 'agreePrivacy'
@@ -36,7 +35,7 @@ export class SplashLogic extends Controller {
     private readonly exit: () => Promise<boolean> = exitProcess,
     private readonly toIndex: () => void = () => nav.offAndToNamed('/index'),
     /** The home tab's hot tools, asked for while the splash shows so that its first build has them. */
-    private readonly hotTools: () => Promise<void> = () => readHotToolsAhead(find(ToolsLogic)),
+    private readonly hotTools: () => Promise<void> = () => find(ToolsLogic).readHotToolsAhead(),
   ) {
     super()
   }

@@ -174,6 +174,20 @@ export class ToolsLogic extends Controller {
   }
   private hotRead: Promise<void> | null = null
 
+  /** Reads the hot list now, for the home tab about to be built: its first load takes this read over. */
+  readHotToolsAhead(): Promise<void> {
+    this.hotAhead = this.setHotTools()
+    return this.hotAhead
+  }
+
+  /** The read made ahead (answered or still out), once: the next call answers null. */
+  takeHotReadAhead(): Promise<void> | null {
+    const read = this.hotAhead
+    this.hotAhead = null
+    return read
+  }
+  private hotAhead: Promise<void> | null = null
+
   setTodayUseCount(): void {
     const stamp = dayStamp(this.now())
     const record = this.store.read<TodayRecord>(TODAY_USE_KEY) ?? { tools: [], date: '' }
