@@ -51,8 +51,6 @@ async function start() {
 
   // A cold start (and a reload) always begins at the first route, as a phone app does.
   nav.offAllNamed(AppPages.initialRoute)
-  // The index screen's code comes while the splash shows, beside the splash's own.
-  void AppPages.prefetch('/index')
 }
 
 void start()
