@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
+import { fakeResizeObservers } from '@/platform/test_resize_observers'
 import { useBoxSize } from './box_size'
 
 // A face that shows the size useBoxSize gives it.
@@ -15,29 +16,17 @@ const Face = defineComponent({
 
 describe('useBoxSize', () => {
   const reads = vi.fn()
-  // The browser's resize observers report a box first after its first layout, before it is painted.
-  const observed: { report: ResizeObserverCallback; el: Element }[] = []
-  const firstLayout = () => {
-    for (const o of observed.splice(0)) o.report([{ target: o.el } as ResizeObserverEntry], {} as ResizeObserver)
-  }
+  let observers: ReturnType<typeof fakeResizeObservers>
+  const firstLayout = () => observers.firstLayout()
   beforeEach(() => {
     reads.mockClear()
-    observed.length = 0
     Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => (reads('width'), 320) })
     Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => (reads('height'), 200) })
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly report: ResizeObserverCallback) {}
-        observe(el: Element) {
-          observed.push({ report: this.report, el })
-        }
-        disconnect() {}
-      },
-    )
+    observers = fakeResizeObservers()
   })
   afterEach(() => {
     vi.unstubAllGlobals()
+    observers.restore()
     Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth')
     Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight')
   })

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { GLOW_START, glowShadow, horizontalTravel, nextGlow, verticalTravel } from './marquee_motion'
 import MarqueeText from './MarqueeText.vue'
 import VerticalMarqueeText from './VerticalMarqueeText.vue'
+import { fakeResizeObservers } from '@/platform/test_resize_observers'
 
 describe('marquee travel', () => {
   it('runs a line from the right edge until it has left on the left', () => {
@@ -36,26 +37,12 @@ describe('marquee travel', () => {
 
 describe('marquee components', () => {
   const animations: { cancel: ReturnType<typeof vi.fn>; options: KeyframeAnimationOptions }[] = []
-  // The browser's resize observers, which report a box first after its first layout (before that frame is
-  // painted): here when the test says so.
-  const observed: { report: ResizeObserverCallback; el: Element }[] = []
-  const firstLayout = () => {
-    for (const o of observed.splice(0)) o.report([{ target: o.el } as ResizeObserverEntry], {} as ResizeObserver)
-  }
+  let observers: ReturnType<typeof fakeResizeObservers>
+  const firstLayout = () => observers.firstLayout()
   beforeEach(() => {
     vi.useFakeTimers()
     animations.length = 0
-    observed.length = 0
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly report: ResizeObserverCallback) {}
-        observe(el: Element) {
-          observed.push({ report: this.report, el })
-        }
-        disconnect() {}
-      },
-    )
+    observers = fakeResizeObservers()
     HTMLElement.prototype.animate = function (_frames: Keyframe[], options: KeyframeAnimationOptions) {
       const a = { cancel: vi.fn(), options, effect: null, currentTime: 0 }
       animations.push(a)
@@ -64,7 +51,7 @@ describe('marquee components', () => {
   })
   afterEach(() => {
     vi.useRealTimers()
-    vi.unstubAllGlobals()
+    observers.restore()
     delete (HTMLElement.prototype as Partial<HTMLElement>).animate
   })
 
