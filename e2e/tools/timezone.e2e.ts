@@ -29,6 +29,24 @@ test('the header shows Beijing time and each card its city\'s own time and diffe
   expect(consoleLog.pageErrors).toEqual([])
 })
 
+test('cards off the whole hour, without summer time or in southern winter show their zone\'s rules', async ({ page, consoleLog }) => {
+  const cases = [
+    ['德黑兰', '2024-07-01 03:30:00', '(东四区) 时差：-4.50小时'],
+    ['仰光', '2024-07-01 06:30:00', '(东六区) 时差：-1.50小时'],
+    ['墨尔本', '2024-07-01 10:00:00', '(东十区) 时差：2.00小时'],
+    ['圣地亚哥', '2024-06-30 20:00:00', '(西四区) 时差：-12.00小时'],
+    ['巴西利亚', '2024-06-30 21:00:00', '(西三区) 时差：-11.00小时'],
+    ['里斯本', '2024-07-01 01:00:00', '(中时区) 时差：-7.00小时'],
+    ['菲尼克斯', '2024-06-30 17:00:00', '(西七区) 时差：-15.00小时'],
+    ['安克雷奇', '2024-06-30 16:00:00', '(西九区) 时差：-16.00小时'],
+  ]
+  for (const [city, time, offset] of cases) {
+    await expect(card(page, city).getByTestId('card-time')).toHaveText(time)
+    await expect(card(page, city).getByTestId('card-offset')).toHaveText(offset)
+  }
+  expect(consoleLog.pageErrors).toEqual([])
+})
+
 test('a time confirmed on the wheels fixes the clock; "当前时间" sets it going again', async ({ page, consoleLog }) => {
   await page.clock.runFor(65_100)
   await expect(page.getByTestId('timezone-header')).toHaveText('2024-07-01 08:01:05')

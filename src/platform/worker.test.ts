@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { callback, exposeWorker, releaseCallback, startWorker, transferable, WorkerEnded } from './worker'
 
 const api = {
@@ -85,5 +85,45 @@ describe('tool workers', () => {
     const waiting = w.api.never()
     fail({ type: 'error', message: 'SyntaxError' } as unknown as Event)
     await expect(waiting).rejects.toThrow(/worker failed/)
+  })
+
+  it('is made once the first frame is painted, or at its first call if sooner; never when released before', async () => {
+    vi.useFakeTimers()
+    try {
+      const made = vi.fn(channelWorker)
+      const painted = startWorker<typeof api>(made)
+      expect(made).not.toHaveBeenCalled()
+      vi.runOnlyPendingTimers()
+      expect(made).toHaveBeenCalledTimes(1)
+      painted.release()
+
+      const early = vi.fn(channelWorker)
+      const called = startWorker<typeof api>(early)
+      const sum = called.api.sum([2, 3])
+      expect(early).toHaveBeenCalledTimes(1)
+      vi.runOnlyPendingTimers()
+      expect(early).toHaveBeenCalledTimes(1)
+      vi.useRealTimers()
+      expect(await sum).toBe(5)
+      called.release()
+
+      vi.useFakeTimers()
+      const never = vi.fn(channelWorker)
+      const left = startWorker<typeof api>(never)
+      left.release()
+      vi.runOnlyPendingTimers()
+      expect(never).not.toHaveBeenCalled()
+      await expect(left.api.sum([1])).rejects.toBeInstanceOf(WorkerEnded)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a worker that cannot be made fails its calls instead of throwing', async () => {
+    const w = startWorker<typeof api>(() => {
+      throw new Error('blocked')
+    })
+    await expect(w.api.sum([1])).rejects.toThrow('worker failed: blocked')
+    expect(w.ended).toBe(true)
   })
 })

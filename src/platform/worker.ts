@@ -57,9 +57,32 @@ export interface ToolWorker<T> {
   release(): void
 }
 
+/**
+ * Runs `fn` once the frame being built now has been painted: a task after the next animation frame (a page
+ * without frames, e.g. hidden, runs it after a timer instead).
+ */
+function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let frame = 0
+  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState !== 'hidden') {
+    frame = requestAnimationFrame(() => {
+      frame = 0
+      timer = setTimeout(fn, 0)
+    })
+  } else timer = setTimeout(fn, 0)
+  return () => {
+    if (frame) cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * Starts a tool's worker once the screen's first frame is painted (a worker takes a slow phone a good part
+ * of a frame to make), or at its first call if that comes sooner.
+ */
 export function startWorker<T>(make: () => WorkerLike): ToolWorker<T> {
-  const endpoint = make()
-  const remote = wrap<T>(endpoint) as Remote<T> & { [releaseProxy](): void }
+  let endpoint: WorkerLike | null = null
+  let remote: (Remote<T> & { [releaseProxy](): void }) | null = null
   let ended: WorkerEnded | null = null
   let rejectAll: (e: WorkerEnded) => void = () => {}
   const endedPromise = new Promise<never>((_, reject) => (rejectAll = reject))
@@ -69,25 +92,43 @@ export function startWorker<T>(make: () => WorkerLike): ToolWorker<T> {
   const end = (reason: string) => {
     if (ended) return
     ended = new WorkerEnded(reason)
+    cancelStart()
     rejectAll(ended)
     try {
-      remote[releaseProxy]()
+      remote?.[releaseProxy]()
     } catch {
       // the proxy was already released
     }
-    endpoint.terminate?.()
-    endpoint.close?.()
+    endpoint?.terminate?.()
+    endpoint?.close?.()
   }
 
-  endpoint.addEventListener('error', (e: Event) => end(`worker failed: ${(e as ErrorEvent).message ?? 'error'}`))
-  endpoint.addEventListener('messageerror', () => end('worker message could not be read'))
+  const started = (): Remote<T> | null => {
+    if (!remote && !ended) {
+      cancelStart()
+      let made: WorkerLike
+      try {
+        made = make()
+      } catch (e) {
+        end(`worker failed: ${(e as Error).message ?? e}`)
+        return null
+      }
+      endpoint = made
+      remote = wrap<T>(made) as Remote<T> & { [releaseProxy](): void }
+      made.addEventListener('error', (e: Event) => end(`worker failed: ${(e as ErrorEvent).message ?? 'error'}`))
+      made.addEventListener('messageerror', () => end('worker message could not be read'))
+    }
+    return remote
+  }
+  const cancelStart = afterNextPaint(() => started())
 
   const api = new Proxy({} as WorkerApi<T>, {
     get(_t, name: string | symbol) {
       if (typeof name === 'symbol' || name === 'then') return undefined
       return (...args: unknown[]) => {
-        if (ended) return Promise.reject(ended)
-        const call = (remote as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name](...args)
+        const far = started()
+        if (ended || !far) return Promise.reject(ended)
+        const call = (far as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name](...args)
         return Promise.race([call, endedPromise])
       }
     },

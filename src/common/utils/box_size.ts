@@ -15,21 +15,35 @@ export function useBoxSize(el: Ref<HTMLElement | null>, given: () => Partial<Box
     height: given().height ?? (typeof window !== 'undefined' ? window.innerHeight : 670),
   })
   let observer: ResizeObserver | null = null
-  const measure = () => {
+  // The box is read by its observer, whose first report comes after the first layout and before that frame
+  // is painted: a read while the page is being built would force a layout of the half-built page.
+  let boxWidth = 0
+  let boxHeight = 0
+  const apply = () => {
     const g = given()
-    const box = el.value
-    const rw = box?.clientWidth ?? 0
-    const rh = box?.clientHeight ?? 0
-    size.width = g.width ?? (rw > 0 ? rw : size.width)
-    size.height = g.height ?? (rh > 0 ? rh : size.height)
+    size.width = g.width ?? (boxWidth > 0 ? boxWidth : size.width)
+    size.height = g.height ?? (boxHeight > 0 ? boxHeight : size.height)
   }
-  watchEffect(measure)
+  const measure = () => {
+    boxWidth = el.value?.clientWidth ?? 0
+    boxHeight = el.value?.clientHeight ?? 0
+    apply()
+  }
+  watchEffect(apply)
+  let observed: HTMLElement | null = null
   onMounted(() => {
-    measure()
     if (typeof ResizeObserver !== 'undefined' && el.value) {
       observer = new ResizeObserver(measure)
-      observer.observe(el.value)
-    }
+      observed = el.value
+      observer.observe(observed)
+    } else measure()
+  })
+  // Another element in the face's place is followed instead.
+  watch(el, (next) => {
+    if (!observer || next === observed) return
+    if (observed) observer.unobserve(observed)
+    observed = next
+    if (next) observer.observe(next)
   })
   onBeforeUnmount(() => observer?.disconnect())
   return size

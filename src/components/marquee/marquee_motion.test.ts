@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { GLOW_START, glowShadow, horizontalTravel, nextGlow, verticalTravel } from './marquee_motion'
 import MarqueeText from './MarqueeText.vue'
 import VerticalMarqueeText from './VerticalMarqueeText.vue'
+import { fakeResizeObservers } from '@/platform/test_resize_observers'
 
 describe('marquee travel', () => {
   it('runs a line from the right edge until it has left on the left', () => {
@@ -36,9 +37,12 @@ describe('marquee travel', () => {
 
 describe('marquee components', () => {
   const animations: { cancel: ReturnType<typeof vi.fn>; options: KeyframeAnimationOptions }[] = []
+  let observers: ReturnType<typeof fakeResizeObservers>
+  const firstLayout = () => observers.firstLayout()
   beforeEach(() => {
     vi.useFakeTimers()
     animations.length = 0
+    observers = fakeResizeObservers()
     HTMLElement.prototype.animate = function (_frames: Keyframe[], options: KeyframeAnimationOptions) {
       const a = { cancel: vi.fn(), options, effect: null, currentTime: 0 }
       animations.push(a)
@@ -47,11 +51,15 @@ describe('marquee components', () => {
   })
   afterEach(() => {
     vi.useRealTimers()
+    observers.restore()
     delete (HTMLElement.prototype as Partial<HTMLElement>).animate
   })
 
-  it('the horizontal marquee runs endlessly and cancels its animation on unmount', () => {
+  it('the horizontal marquee runs endlessly from its first layout and cancels its animation on unmount', () => {
     const w = mount(MarqueeText, { props: { text: '你好', speed: 150 } })
+    // Nothing is measured while the page is being built.
+    expect(animations).toHaveLength(0)
+    firstLayout()
     expect(animations).toHaveLength(1)
     expect(animations[0].options.iterations).toBe(Infinity)
     w.unmount()
@@ -60,11 +68,15 @@ describe('marquee components', () => {
 
   it('swaps glows every 100 ms only for the glowing effect, and stops everything on unmount', async () => {
     const plain = mount(VerticalMarqueeText, { props: { text: 'Pelorin', speed: 8, type: 1 } })
+    expect(animations).toHaveLength(0)
+    firstLayout()
+    expect(animations).toHaveLength(1)
     expect(vi.getTimerCount()).toBe(0)
     expect(plain.find('.vmarquee-line').attributes('style') ?? '').not.toContain('text-shadow')
     plain.unmount()
 
     const glowing = mount(VerticalMarqueeText, { props: { text: 'Pelorin', speed: 8, type: 2 } })
+    firstLayout()
     expect(animations[1].options.duration).toBe(6250)
     expect(glowing.find('.vmarquee-line').attributes('data-glow')).toBe('20,8')
     vi.advanceTimersByTime(100)
@@ -82,6 +94,7 @@ describe('marquee components', () => {
   it('a bad speed leaves the text standing instead of breaking the screen', () => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = mount(MarqueeText, { props: { text: 'x', speed: 0 } })
+    firstLayout()
     expect(w.text()).toBe('x')
     expect(animations).toHaveLength(0)
     spy.mockRestore()

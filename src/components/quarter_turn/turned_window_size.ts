@@ -1,4 +1,4 @@
-import { computed, shallowRef } from 'vue'
+import { computed, shallowRef, type ShallowRef } from 'vue'
 import { orientationState } from '@/platform/orientation'
 
 const windowSize = { width: shallowRef(0), height: shallowRef(0) }
@@ -11,10 +11,11 @@ function readWindowSize() {
 
 /**
  * The window's size, one for every user: a board of flip panels asks for it from each of its dozens of tiles,
- * and one resize listener and one orientation query (set up on the first ask, kept for the app) serve them all.
+ * every quarter-turned screen once, and one resize listener and one orientation query (set up on the first
+ * ask, kept for the app) serve them all.
  * Each ask reads the window afresh, so a tile made now starts from the window as it is.
  */
-function sharedWindowSize() {
+export function sharedWindowSize(): { readonly width: Readonly<ShallowRef<number>>; readonly height: Readonly<ShallowRef<number>> } {
   readWindowSize()
   if (!listening) {
     listening = true

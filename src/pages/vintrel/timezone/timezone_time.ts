@@ -44,7 +44,31 @@ function formatterOf(timeZone: string): Intl.DateTimeFormat {
 // minute and each second in between is plain arithmetic: a clock tick stays cheap with thirty zones.
 const offsets = new Map<string, { minute: number; offsetMs: number }>()
 
+/** What the clock uses of the engine's `Temporal`, where it has one. */
+interface ZonedInstantReader {
+  Instant: { fromEpochMilliseconds(ms: number): { toZonedDateTimeISO(timeZone: string): WallTime } }
+}
+
+/**
+ * The wall time from `Temporal` when the engine has it: its zone data is ready at once, where the first
+ * `Intl.DateTimeFormat` of a page makes the engine load its date formatting first (about a tenth of a second
+ * on a slow phone, in the middle of the page's first frame). Both read the same zone rules.
+ */
+function temporalWallTime(secondMs: number, timeZone: string): WallTime | null {
+  const temporal = (globalThis as { Temporal?: ZonedInstantReader }).Temporal
+  if (!temporal) return null
+  try {
+    const { year, month, day, hour, minute, second } = temporal.Instant.fromEpochMilliseconds(secondMs).toZonedDateTimeISO(timeZone)
+    return { year, month, day, hour, minute, second }
+  } catch {
+    // A zone this engine's Temporal does not know: the formatter may.
+    return null
+  }
+}
+
 function platformWallTime(secondMs: number, timeZone: string): WallTime {
+  const read = temporalWallTime(secondMs, timeZone)
+  if (read) return read
   const wall: WallTime = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 }
   for (const part of formatterOf(timeZone).formatToParts(secondMs)) {
     if (part.type in wall) wall[part.type as keyof WallTime] = Number(part.value)

@@ -25,13 +25,26 @@ beforeEach(() => {
   process.env.TZ = 'America/New_York'
 })
 afterEach(() => {
+  for (const [key, was] of Object.entries(windowBefore)) {
+    if (was) Object.defineProperty(window, key, was)
+    else Reflect.deleteProperty(window, key)
+  }
   overlays.items.splice(0)
   registry.reset()
   vi.useRealTimers()
   process.env.TZ = zoneBefore
 })
 
-async function open() {
+const windowBefore = { innerWidth: Object.getOwnPropertyDescriptor(window, 'innerWidth'), innerHeight: Object.getOwnPropertyDescriptor(window, 'innerHeight') }
+/** Sets the window's size as the page reads it. */
+function windowSize(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
+  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true })
+}
+
+/** Opens the page; by default in a window tall enough for every card (those below a window come just after). */
+async function open(height = 10_000) {
+  windowSize(375, height)
   new TimezoneBinding().dependencies()
   const w = mount(TimezonePage)
   // Lets the registry's ready callback (next frame) run, so that only the clock's own timer is left.
@@ -70,6 +83,18 @@ describe('TimezonePage', () => {
     expect(header(w)).toBe('2024-01-01 00:00:02')
     expect(card(w, '檀香山')).toBe('2023-12-31 06:00:02')
     expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('in a phone\'s window writes the cards that can be in it for the first frame and the others just after', async () => {
+    windowSize(375, 670)
+    new TimezoneBinding().dependencies()
+    const w = mount(TimezonePage)
+    // As mounted, before any other task: a 375 px wide window shows the header and at most 7 cards of 108 px.
+    expect(header(w)).toBe('2024-01-01 00:00:00')
+    expect(card(w, '罗马')).toBe('2023-12-31 17:00:00')
+    expect(card(w, '莫斯科')).toBe('')
+    await vi.waitFor(() => expect(card(w, '檀香山')).toBe('2023-12-31 06:00:00'))
+    expect(card(w, '莫斯科')).toBe('2023-12-31 19:00:00')
   })
 
   it('stands still at a picked time, read as Beijing time; "当前时间" sets it ticking again, with one timer however often it is tapped', async () => {
