@@ -37,8 +37,13 @@ export class EatwhatLogic extends Controller {
 
   override onInit() {
     this.own(holdOrientation('portrait'))
-    this.startShake()
     this.initBreakfast(1)
+  }
+
+  // The shake detection starts after the screen's first frame: starting the accelerometer costs that frame,
+  // and a shake can only come later anyway.
+  override onReady() {
+    this.startShake()
   }
 
   override onClose() {
