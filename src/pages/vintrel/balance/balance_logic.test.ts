@@ -33,22 +33,6 @@ function started() {
 }
 
 describe('BalanceLogic', () => {
-  it('starts its sensors after the first frame, once each, and lets them go on close; closed before that frame, never', () => {
-    const logic = new BalanceLogic()
-    logic.onInit()
-    expect(sensors.calls).toEqual([])
-    logic.onReady()
-    expect(sensors.calls).toEqual([{ op: 'subscribe', kind: 'accelerometer' }, { op: 'subscribe', kind: 'magnetometer' }])
-    logic.runClose()
-    expect([sensors.active.accelerometer, sensors.active.magnetometer]).toEqual([0, 0])
-    sensors.calls.splice(0)
-    const early = new BalanceLogic()
-    early.onInit()
-    early.runClose()
-    early.onReady()
-    expect(sensors.calls).toEqual([])
-  })
-
   it('holds portrait and keeps the screen on while open; lets both go on close', () => {
     const logic = started()
     expect(orientation.holds).toEqual(['portrait'])

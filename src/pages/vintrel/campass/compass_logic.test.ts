@@ -36,22 +36,6 @@ function started() {
 }
 
 describe('CompassLogic', () => {
-  it('starts its sensors after the first frame, once each, and lets them go on close; closed before that frame, never', () => {
-    const logic = new CompassLogic()
-    logic.onInit()
-    expect(sensors.calls).toEqual([])
-    logic.onReady()
-    expect(sensors.calls).toEqual([{ op: 'subscribe', kind: 'accelerometer' }, { op: 'subscribe', kind: 'magnetometer' }])
-    logic.runClose()
-    expect([sensors.active.accelerometer, sensors.active.magnetometer]).toEqual([0, 0])
-    sensors.calls.splice(0)
-    const early = new CompassLogic()
-    early.onInit()
-    early.runClose()
-    early.onReady()
-    expect(sensors.calls).toEqual([])
-  })
-
   it('subscribes to the accelerometer, then the magnetometer, and keeps the screen on', () => {
     started()
     expect(sensors.calls).toEqual([

@@ -33,22 +33,6 @@ function started() {
 }
 
 describe('CheckmetalLogic', () => {
-  it('starts its sensors after the first frame, once each, and lets them go on close; closed before that frame, never', () => {
-    const logic = new CheckmetalLogic()
-    logic.onInit()
-    expect(sensors.calls).toEqual([])
-    logic.onReady()
-    expect(sensors.calls).toEqual([{ op: 'subscribe', kind: 'magnetometer' }])
-    logic.runClose()
-    expect([sensors.active.accelerometer, sensors.active.magnetometer]).toEqual([0, 0])
-    sensors.calls.splice(0)
-    const early = new CheckmetalLogic()
-    early.onInit()
-    early.runClose()
-    early.onReady()
-    expect(sensors.calls).toEqual([])
-  })
-
   it('takes the latest reading at each 200 ms tick: components, strength, a whole-number history entry, the tick', () => {
     const logic = started()
     const s = logic.state

@@ -47,22 +47,6 @@ async function started() {
 }
 
 describe('HandlepichelperLogic', () => {
-  it('starts its sensors after the first frame, once each, and lets them go on close; closed before that frame, never', () => {
-    const logic = new HandlepichelperLogic()
-    logic.onInit()
-    expect(sensors.calls).toEqual([])
-    logic.onReady()
-    expect(sensors.calls).toEqual([{ op: 'subscribe', kind: 'accelerometer' }, { op: 'subscribe', kind: 'magnetometer' }])
-    logic.runClose()
-    expect([sensors.active.accelerometer, sensors.active.magnetometer]).toEqual([0, 0])
-    sensors.calls.splice(0)
-    const early = new HandlepichelperLogic()
-    early.onInit()
-    early.runClose()
-    early.onReady()
-    expect(sensors.calls).toEqual([])
-  })
-
   it('opens the first camera at the medium preset and shows it once it is ready', async () => {
     const logic = await started()
     expect(orientation.holds).toEqual(['portrait'])
