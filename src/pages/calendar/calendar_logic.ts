@@ -4,7 +4,6 @@ import { Log } from '@/common/utils/log'
 import { isLastPage } from '@/common/utils/paging'
 import { PagedLoads } from '@/common/utils/paged_loads'
 import { sp } from '@/common/themes/units'
-import { ShareUtils } from '@/common/utils/share/share_utils'
 import type { ICalendarRepository } from '@/service/calendar/calendar_repository'
 import { album, type AlbumBridge } from '@/platform/album'
 import { RefreshController } from '@/components/refresh_list/refresh_controller'
@@ -37,6 +36,9 @@ const defaultDeps: CalendarDeps = {
   now: () => new Date(),
   album,
 }
+
+/** The share helpers and their WeChat bridge, in a chunk of their own: only a share needs them. */
+const shareUtils = async () => (await import('@/common/utils/share/share_utils')).ShareUtils
 
 let nextKey = 1
 
@@ -218,7 +220,7 @@ export class CalendarLogic extends Controller {
         showSnackbar('提示', '图片加载失败')
         return
       }
-      await ShareUtils.shareImage(bytes, scene)
+      await (await shareUtils()).shareImage(bytes, scene)
     })
   }
 

@@ -27,6 +27,8 @@ afterEach(() => {
 function started() {
   const logic = new BalanceLogic()
   logic.onInit()
+  // The registry runs it after the screen's first frame.
+  logic.onReady()
   return logic
 }
 

@@ -12,11 +12,18 @@ export class BalanceLogic extends OrientationController {
   override onInit(): void {
     super.onInit()
     this.own(holdOrientation('portrait'))
-    // The magnetometer only adds the kept azimuth: the level works without one.
-    this.subscribeSensors({ accelerometer: () => (this.state.notice = NO_GRAVITY) })
     this._startOrientation()
     // A level lies on the surface it measures, untouched: the screen should stay on.
     this.own(wakeLock().keepAwake())
+  }
+
+  // The sensors start after the screen's first frame: starting them costs that frame, and their readings
+  // (or their failure) only come later anyway.
+  override onReady(): void {
+    super.onReady()
+    if (this.closed) return
+    // The magnetometer only adds the kept azimuth: the level works without one.
+    this.subscribeSensors({ accelerometer: () => (this.state.notice = NO_GRAVITY) })
   }
 
   _startOrientation(): void {

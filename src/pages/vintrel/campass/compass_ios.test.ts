@@ -62,6 +62,7 @@ async function compassOnIos() {
   const { CompassLogic, ASK_MOTION, MOTION_REFUSED } = await import('./compass_logic')
   const logic = new CompassLogic()
   logic.onInit()
+  logic.onReady()
   return { logic, ASK_MOTION, MOTION_REFUSED }
 }
 

@@ -29,6 +29,8 @@ afterEach(() => {
 function started() {
   const logic = new CompassLogic()
   logic.onInit()
+  // The registry runs it after the screen's first frame.
+  logic.onReady()
   sensors.emit('accelerometer', FLAT)
   return logic
 }

@@ -23,10 +23,17 @@ export class CompassLogic extends OrientationController {
 
   override onInit(): void {
     super.onInit()
-    this.subscribeSensors({ magnetometer: this.onHeadingError })
     this._startOrientation()
     // Read at arm's length for a while: the screen should not go dark meanwhile.
     this.own(wakeLock().keepAwake())
+  }
+
+  // The sensors start after the screen's first frame: starting them costs that frame, and their readings
+  // (or their failure) only come later anyway.
+  override onReady(): void {
+    super.onReady()
+    if (this.closed) return
+    this.subscribeSensors({ magnetometer: this.onHeadingError })
   }
 
   private readonly onHeadingError: OnSensorError = (f) => {

@@ -26,6 +26,22 @@ export class CheckmetalLogic extends Controller {
   override onInit(): void {
     super.onInit()
     this.own(wakeLock().keepAwake())
+    this.own(() => this.subscriptions.splice(0).forEach((s) => s.cancel()))
+    this._startCheckMetal()
+    // Each new field at or above the threshold buzzes briefly; one below it stops the buzz.
+    this.scoped(() =>
+      watch(
+        () => this.state.total,
+        () => (metalNear(this.state.total, this.state.threshold) ? vibration().vibrate(VIBRATE_MS) : vibration().cancel()),
+      ),
+    )
+  }
+
+  // The magnetometer starts after the screen's first frame: starting it costs that frame, and its readings
+  // (or its failure) only come later anyway.
+  override onReady(): void {
+    super.onReady()
+    if (this.closed) return
     this.subscriptions.push(
       motionSensors().magnetometer(
         (r) => {
@@ -34,15 +50,6 @@ export class CheckmetalLogic extends Controller {
           this.magnetic[2] = r.z
         },
         () => this.noMagnetometer(),
-      ),
-    )
-    this.own(() => this.subscriptions.splice(0).forEach((s) => s.cancel()))
-    this._startCheckMetal()
-    // Each new field at or above the threshold buzzes briefly; one below it stops the buzz.
-    this.scoped(() =>
-      watch(
-        () => this.state.total,
-        () => (metalNear(this.state.total, this.state.threshold) ? vibration().vibrate(VIBRATE_MS) : vibration().cancel()),
       ),
     )
   }

@@ -1,6 +1,5 @@
 import { Controller } from '@/framework/controller'
 import { Log } from '@/common/utils/log'
-import { ShareUtils } from '@/common/utils/share/share_utils'
 import type { IDayNewsRepository } from './daynews_repository'
 import type { DaynewsState } from './daynews_state'
 import { newsDateTexts } from './news_texts'
@@ -38,6 +37,9 @@ async function capture(el: HTMLElement, pixelRatio: number): Promise<Uint8Array 
   return blob && blob.size > 0 ? new Uint8Array(await blob.arrayBuffer()) : null
 }
 
+/** The share helpers and their WeChat bridge, in a chunk of their own that the first frame does not wait for. */
+export const shareUtils = async () => (await import('@/common/utils/share/share_utils')).ShareUtils
+
 export class DaynewsLogic extends Controller {
   /** The capture area: the whole news card, set by the page. */
   readonly captureKey: { el: HTMLElement | null } = { el: null }
@@ -54,7 +56,9 @@ export class DaynewsLogic extends Controller {
   }
 
   override onInit() {
-    ShareUtils.register().catch((err) => Log.d(`WeChat registration: ${err instanceof Error ? err.message : String(err)}`))
+    shareUtils()
+      .then((s) => s.register())
+      .catch((err) => Log.d(`WeChat registration: ${err instanceof Error ? err.message : String(err)}`))
     this.repository.getTodayTopNews(NEWS_SIZE).then(
       (items) => {
         if (!this.closed) this.state.data = items
@@ -72,7 +76,7 @@ export class DaynewsLogic extends Controller {
     try {
       const bytes = await this.deps.capture(el, CAPTURE_PIXEL_RATIO)
       if (!bytes || this.closed) return
-      await ShareUtils.shareImage(bytes)
+      await (await shareUtils()).shareImage(bytes)
     } catch (err) {
       Log.e('daily news card', err)
     } finally {

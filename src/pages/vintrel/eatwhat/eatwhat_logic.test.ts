@@ -48,6 +48,8 @@ beforeEach(() => {
   setWeChat(wechat)
   new EatwhatBinding().dependencies()
   logic = registry.find(EatwhatLogic)
+  // The screen's first frame (the registry's next frame, a timer here).
+  vi.advanceTimersByTime(16)
   card = new TurningCard()
   logic.cardController.state = card
 })
@@ -66,6 +68,25 @@ const calm = () => sensors.emit('accelerometer', { x: 0.3, y: 0.2, z: 9.8 })
 const settle = () => vi.advanceTimersByTime(600)
 
 describe('EatwhatLogic', () => {
+  it('listens to the accelerometer from the first frame on, once, and lets it go on close; closed before that frame, never', () => {
+    registry.delete(EatwhatLogic)
+    sensors.calls.splice(0)
+    new EatwhatBinding().dependencies()
+    registry.find(EatwhatLogic)
+    expect(sensors.calls).toEqual([])
+    vi.advanceTimersByTime(16)
+    vi.advanceTimersByTime(1000)
+    expect(sensors.calls).toEqual([{ op: 'subscribe', kind: 'accelerometer' }])
+    registry.delete(EatwhatLogic)
+    expect(sensors.active.accelerometer).toBe(0)
+    sensors.calls.splice(0)
+    new EatwhatBinding().dependencies()
+    registry.find(EatwhatLogic)
+    registry.delete(EatwhatLogic)
+    vi.advanceTimersByTime(16)
+    expect(sensors.calls).toEqual([])
+  })
+
   it('opens with breakfast loaded in some order, index 0, the picture up, listening to the accelerometer', () => {
     expect(logic.state.options.map((o) => o.title)).toEqual(Array(14).fill('早餐吃什么'))
     expect([...logic.state.options.map((o) => o.text)].sort()).toEqual([...CATEGORIES[0].options].sort())

@@ -2,7 +2,6 @@ import { Controller } from '@/framework/controller'
 import { FlipCardController } from '@/components/flipcard/flip_card_controller'
 import { RandomNum } from '@/common/utils/random_num/random_num'
 import { RandomNumBase } from '@/common/utils/random_num/random_num_base'
-import { ShareUtils } from '@/common/utils/share/share_utils'
 import { holdOrientation } from '@/platform/orientation'
 import { motionSensors, type MotionSubscription } from '@/platform/motion_sensors'
 import { EatwhatState } from './eatwhat_state'
@@ -17,6 +16,9 @@ function drawOneTo(n: number): number {
   request.count = 1
   return RandomNumBase.getRandomNum(request)[0]
 }
+
+/** The share helpers and their WeChat bridge, in a chunk of their own: only the coupon's tap needs them. */
+const shareUtils = async () => (await import('@/common/utils/share/share_utils')).ShareUtils
 
 /** The coupon mini program (a build setting). */
 export const miniProgramId = () => import.meta.env.VITE_EATWHAT_MINIPROGRAM_ID ?? ''
@@ -37,8 +39,13 @@ export class EatwhatLogic extends Controller {
 
   override onInit() {
     this.own(holdOrientation('portrait'))
-    this.startShake()
     this.initBreakfast(1)
+  }
+
+  // The shake detection starts after the screen's first frame: starting the accelerometer costs that frame,
+  // and a shake can only come later anyway.
+  override onReady() {
+    this.startShake()
   }
 
   override onClose() {
@@ -122,7 +129,7 @@ export class EatwhatLogic extends Controller {
   /** The coupon button: opens the coupon mini program; a failure shows nothing. */
   async onClickJumpTo(): Promise<void> {
     try {
-      const opened = await ShareUtils.openWeChatMiniProgram(miniProgramId(), '')
+      const opened = await (await shareUtils()).openWeChatMiniProgram(miniProgramId(), '')
       console.log(`openWeChatMiniProgram: ${opened}`)
     } catch (err) {
       console.log(`openWeChatMiniProgram failed: ${err instanceof Error ? err.message : String(err)}`)

@@ -40,6 +40,8 @@ afterEach(() => {
 async function started() {
   const logic = new HandlepichelperLogic()
   logic.onInit()
+  // The registry runs it after the screen's first frame.
+  logic.onReady()
   await vi.waitFor(() => expect(cam.waiting).toBe(1))
   return logic
 }

@@ -17,10 +17,17 @@ export class HandlepichelperLogic extends OrientationController {
   override onInit(): void {
     super.onInit()
     this.own(holdOrientation('portrait'))
-    this.subscribeSensors({ accelerometer: () => (this.state.notice = NO_GRAVITY) })
     void this.setupCameras()
     this._startOrientation()
     this.own(wakeLock().keepAwake())
+  }
+
+  // The sensors start after the screen's first frame: starting them costs that frame, and their readings
+  // (or their failure) only come later anyway.
+  override onReady(): void {
+    super.onReady()
+    if (this.closed) return
+    this.subscribeSensors({ accelerometer: () => (this.state.notice = NO_GRAVITY) })
   }
 
   async setupCameras(): Promise<void> {
