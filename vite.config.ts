@@ -33,6 +33,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: e2e ? (process.env.E2E_OUT ?? 'dist-e2e') : 'dist',
       target: 'es2022',
+      // The start benchmark's traces want the functions' own names.
+      minify: process.env.PELORIN_NO_MINIFY === '1' ? false : undefined,
       // A tool's code (loaded from the descriptors' chunk) comes through the browser's own module loading,
       // not a <link rel=modulepreload> appended per chunk: a tool's few dozen links cost more at its first
       // open than the loader's fetches do. Its style sheets are still loaded (and waited for) first.
