@@ -8,11 +8,12 @@ import { vantStyles } from './dev/build/vant_styles.ts'
 import { hotPreload } from './dev/build/hot_preload.ts'
 
 /**
- * The modules of the first routes' screens; the start chunk takes them with everything they import. The
+ * The modules of the first routes' screens (of the discover and mine tabs only their controllers: their views
+ * come in chunks of their own); the start chunk takes them with everything they import. The
  * entry's two base sheets (the kit's variables, then ours) come with them, so that they stay ahead of every
  * component's rules in the one style sheet.
  */
-const FIRST_SCREEN = /[\\/](src[\\/](pages[\\/](splash|index|home|find|mine)[\\/]|routes[\\/]index_tabs\.ts$|common[\\/]themes[\\/]global\.css$)|vant[\\/]es[\\/]style[\\/]base\.css$)/
+const FIRST_SCREEN = /[\\/](src[\\/](pages[\\/](splash|index|home)[\\/]|pages[\\/](find|mine)[\\/]\w+\.ts$|routes[\\/]index_tabs\.ts$|common[\\/]themes[\\/]global\.css$)|vant[\\/]es[\\/]style[\\/]base\.css$)/
 
 // Mode "e2e" builds the app together with the component test pages of dev/kit into dist-e2e;
 // the shipped build (dist) never contains them.
