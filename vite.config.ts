@@ -14,6 +14,8 @@ import { hotPreload } from './dev/build/hot_preload.ts'
  * component's rules in the one style sheet.
  */
 const FIRST_SCREEN = /[\\/](src[\\/](pages[\\/](splash|index|home)[\\/]|pages[\\/](find|mine)[\\/]\w+\.ts$|routes[\\/]index_tabs\.ts$|common[\\/]themes[\\/]global\.css$)|vant[\\/]es[\\/]style[\\/]base\.css$)/
+/** The discover and mine tabs' views (and their own parts): one chunk, loaded after the home tab's content. */
+const TAB_VIEWS = /[\\/]src[\\/]pages[\\/](find|mine)[\\/]\w+\.vue$/
 
 // Mode "e2e" builds the app together with the component test pages of dev/kit into dist-e2e;
 // the shipped build (dist) never contains them.
@@ -47,7 +49,13 @@ export default defineConfig(({ mode }) => {
             // The first screen (the splash, the index and its three tabs) with all it imports is one chunk that
             // the page loads beside its entry: dozens of small chunks cost the start a fetch, a compile and a
             // preload link each, far more than their bytes. The tools' code stays in chunks of its own.
-            groups: floor ? [] : [{ name: 'start', test: FIRST_SCREEN }],
+            // The discover and mine views, asked for once the home tab shows, come likewise as one chunk.
+            groups: floor
+              ? []
+              : [
+                  { name: 'start', test: FIRST_SCREEN, priority: 2 },
+                  { name: 'tabs', test: TAB_VIEWS, priority: 1 },
+                ],
           },
         },
       },
