@@ -17,6 +17,7 @@ import { randomUUID } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { launchChromium } from './kit_server.mjs'
+import { longestWithin } from './trace_events.mjs'
 
 const args = process.argv.slice(2)
 const option = (name) => {
@@ -171,13 +172,7 @@ function printTrace(label, trace) {
     if (gap > 2) console.log(`    ${'idle'.padStart(6)} ${gap.toFixed(1).padStart(6)}`)
     last = t.ts + t.dur
     if (t.dur < 4000) continue
-    const inner = mine.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && !/RunTask/.test(e.name))
-    const desc = inner
-      .sort((a, b) => b.dur - a.dur)
-      .slice(0, 4)
-      .map((e) => `${e.name}${e.args?.data?.functionName ? ' ' + e.args.data.functionName : ''}${e.args?.data?.url ? ' ' + e.args.data.url.replace(/^.*\//, '') : ''} ${(e.dur / 1000).toFixed(1)}`)
-      .join(' | ')
-    console.log(`    ${((t.ts - start.ts) / 1000).toFixed(1).padStart(6)} ${(t.dur / 1000).toFixed(1).padStart(6)}: ${desc}`)
+    console.log(`    ${((t.ts - start.ts) / 1000).toFixed(1).padStart(6)} ${(t.dur / 1000).toFixed(1).padStart(6)}: ${longestWithin(t, mine)}`)
   }
   // The script's samples in the same span: by script file, by function (self) and by function with its callees.
   const nodes = new Map()
