@@ -1,6 +1,7 @@
 // Start-up time: from navigation to the first frame that shows the home tab's content (its hot tools), with the
 // CPU slowed 4x (DevTools throttling), cold (a fresh browser context: empty cache, consent already given) and
-// warm (the same address opened again in that context), side by side with the floor: the bare Vue + Vant page
+// warm (the same address opened again in that context; the browser writes its compiled-code cache on this
+// second load) and cached (a third load, which reads that cache back), side by side with the floor: the bare Vue + Vant page
 // of dev/floor (an app bar, a twelve-item grid and a tab bar), built by the same Vite as a page of its own. Each
 // round opens the floor and then the app, so both see the same load on the machine; medians of the rounds,
 // and app / floor. Also the layout shift of the app's start (until a second after its content shows) and
@@ -89,7 +90,7 @@ if (AGAINST) pages.against = { base: `http://127.0.0.1:${AGAINST}`, path: '/', s
 const apps = Object.keys(pages).filter((k) => k !== 'floor')
 
 const browser = await launchChromium()
-const times = Object.fromEntries(Object.keys(pages).map((k) => [k, { cold: [], warm: [] }]))
+const times = Object.fromEntries(Object.keys(pages).map((k) => [k, { cold: [], warm: [], cached: [] }]))
 const shifts = Object.fromEntries(apps.map((k) => [k, []]))
 const fetched = {}
 const loadBefore = loadavg()
@@ -128,11 +129,14 @@ async function round(which, traced = false) {
       return { scripts: of(/\.js$/).length, scriptKb: kb(of(/\.js$/)), styles: of(/\.css$/).length, styleKb: kb(of(/\.css$/)), api: of(/^\/api\//).length }
     }, cold.shown)
   }
-  // Warm: the page's files are in the cache and its store is filled; nothing else runs in the context.
+  // Warm: the page's files are in the cache and its store is filled; nothing else runs in the context. On
+  // this second load the browser also writes its compiled-code cache; a third load reads it back.
   await page.waitForTimeout(1500)
   const warm = await open(page, cdp, which, traced)
+  await page.waitForTimeout(1500)
+  const cached = await open(page, cdp, which, false)
   await context.close()
-  return { cold, warm, shift, seen }
+  return { cold, warm, cached, shift, seen }
 }
 
 /** Where the main thread's time went in a trace, from the navigation to the content's first frame. */
@@ -224,9 +228,10 @@ function printTrace(label, trace) {
 try {
   for (let r = 0; r < ROUNDS; r++) {
     for (const which of Object.keys(pages)) {
-      const { cold, warm, shift, seen } = await round(which)
+      const { cold, warm, cached, shift, seen } = await round(which)
       times[which].cold.push(cold.shown)
       times[which].warm.push(warm.shown)
+      times[which].cached.push(cached.shown)
       if (shift !== null) shifts[which].push(shift)
       fetched[which] ??= seen
     }
@@ -257,12 +262,13 @@ const row = (which, kind) => {
   const a = median(times[which][kind])
   const ratio = a / f
   console.log(
-    `${kind.padEnd(5)} ${label(which).padEnd(10)} floor ${f.toFixed(0).padStart(5)} ms   app ${a.toFixed(0).padStart(5)} ms   app / floor ${ratio.toFixed(2)}${ratio > GOAL ? '  OVER' : ''}` +
+    `${kind.padEnd(6)} ${label(which).padEnd(10)} floor ${f.toFixed(0).padStart(5)} ms   app ${a.toFixed(0).padStart(5)} ms   app / floor ${ratio.toFixed(2)}${ratio > GOAL ? '  OVER' : ''}` +
       `   (floor ${times.floor[kind].map((t) => t.toFixed(0)).join(', ')}; app ${times[which][kind].map((t) => t.toFixed(0)).join(', ')})`,
   )
 }
 console.log(`\nnavigation -> first frame with the home tab's content, CPU ${THROTTLE}x slower, median of ${ROUNDS} interleaved rounds (goal app / floor <= ${GOAL})`)
-for (const kind of ['cold', 'warm']) for (const which of apps) row(which, kind)
+for (const kind of ['cold', 'warm', 'cached']) for (const which of apps) row(which, kind)
+console.log('(warm: the second load, which also writes the compiled-code cache; cached: the third, which reads it)')
 for (const which of apps) {
   console.log(`layout shift of the start (${label(which)}): median ${median(shifts[which]).toFixed(3)}, max ${Math.max(...shifts[which]).toFixed(3)} (goal <= 0.02)`)
   const f = fetched[which]
@@ -274,7 +280,7 @@ for (const which of apps) {
   }
 }
 if (AGAINST) {
-  for (const kind of ['cold', 'warm']) {
+  for (const kind of ['cold', 'warm', 'cached']) {
     const a = median(times.app[kind])
     const o = median(times.against[kind])
     console.log(`${kind}: this build ${a.toFixed(0)} ms, port ${AGAINST} ${o.toFixed(0)} ms (${(((a - o) / o) * 100).toFixed(0)} %)`)
