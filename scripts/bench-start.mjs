@@ -283,7 +283,9 @@ if (AGAINST) {
   for (const kind of ['cold', 'warm', 'cached']) {
     const a = median(times.app[kind])
     const o = median(times.against[kind])
-    console.log(`${kind}: this build ${a.toFixed(0)} ms, port ${AGAINST} ${o.toFixed(0)} ms (${(((a - o) / o) * 100).toFixed(0)} %)`)
+    // Round by round (both met the same load), then the median of those ratios.
+    const paired = median(times.app[kind].map((t, i) => t / times.against[kind][i]))
+    console.log(`${kind}: this build ${a.toFixed(0)} ms, port ${AGAINST} ${o.toFixed(0)} ms (${(((a - o) / o) * 100).toFixed(0)} %; round by round, median ${((paired - 1) * 100).toFixed(0)} %)`)
   }
 }
 console.log(`load average before ${loadBefore.map((l) => l.toFixed(2)).join(' ')}, after ${loadavg().map((l) => l.toFixed(2)).join(' ')}`)
