@@ -46,9 +46,10 @@ export default defineConfig(({ mode }) => {
         input,
         output: {
           codeSplitting: {
-            // The first screen (the splash, the index and its three tabs) with all it imports is one chunk that
-            // the page loads beside its entry: dozens of small chunks cost the start a fetch, a compile and a
-            // preload link each, far more than their bytes. The tools' code stays in chunks of its own.
+            // The first screen (the splash, the index and its home tab, the other two tabs' controllers) with
+            // all it imports is one chunk that the page loads beside its entry: dozens of small chunks cost the
+            // start a fetch, a compile and a preload link each, far more than their bytes. The tools' code stays
+            // in chunks of its own.
             // The discover and mine views, asked for once the home tab shows, come likewise as one chunk.
             groups: floor
               ? []
