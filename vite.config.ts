@@ -8,11 +8,14 @@ import { vantStyles } from './dev/build/vant_styles.ts'
 import { hotPreload } from './dev/build/hot_preload.ts'
 
 /**
- * The modules of the first routes' screens; the start chunk takes them with everything they import. The
+ * The modules of the first routes' screens (of the discover and mine tabs only their controllers: their views
+ * come in chunks of their own); the start chunk takes them with everything they import. The
  * entry's two base sheets (the kit's variables, then ours) come with them, so that they stay ahead of every
  * component's rules in the one style sheet.
  */
-const FIRST_SCREEN = /[\\/](src[\\/](pages[\\/](splash|index|home|find|mine)[\\/]|routes[\\/]index_tabs\.ts$|common[\\/]themes[\\/]global\.css$)|vant[\\/]es[\\/]style[\\/]base\.css$)/
+const FIRST_SCREEN = /[\\/](src[\\/](pages[\\/](splash|index|home)[\\/]|pages[\\/](find|mine)[\\/]\w+\.ts$|routes[\\/]index_tabs\.ts$|common[\\/]themes[\\/]global\.css$)|vant[\\/]es[\\/]style[\\/]base\.css$)/
+/** The discover and mine tabs' views (and their own parts): one chunk, loaded after the home tab's content. */
+const TAB_VIEWS = /[\\/]src[\\/]pages[\\/](find|mine)[\\/]\w+\.vue$/
 
 // Mode "e2e" builds the app together with the component test pages of dev/kit into dist-e2e;
 // the shipped build (dist) never contains them.
@@ -33,6 +36,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: e2e ? (process.env.E2E_OUT ?? 'dist-e2e') : 'dist',
       target: 'es2022',
+      // The start benchmark's traces want the functions' own names.
+      minify: process.env.PELORIN_NO_MINIFY === '1' ? false : undefined,
       // A tool's code (loaded from the descriptors' chunk) comes through the browser's own module loading,
       // not a <link rel=modulepreload> appended per chunk: a tool's few dozen links cost more at its first
       // open than the loader's fetches do. Its style sheets are still loaded (and waited for) first.
@@ -41,10 +46,17 @@ export default defineConfig(({ mode }) => {
         input,
         output: {
           codeSplitting: {
-            // The first screen (the splash, the index and its three tabs) with all it imports is one chunk that
-            // the page loads beside its entry: dozens of small chunks cost the start a fetch, a compile and a
-            // preload link each, far more than their bytes. The tools' code stays in chunks of its own.
-            groups: floor ? [] : [{ name: 'start', test: FIRST_SCREEN }],
+            // The first screen (the splash, the index and its home tab, the other two tabs' controllers) with
+            // all it imports is one chunk that the page loads beside its entry: dozens of small chunks cost the
+            // start a fetch, a compile and a preload link each, far more than their bytes. The tools' code stays
+            // in chunks of its own.
+            // The discover and mine views, asked for once the home tab shows, come likewise as one chunk.
+            groups: floor
+              ? []
+              : [
+                  { name: 'start', test: FIRST_SCREEN, priority: 2 },
+                  { name: 'tabs', test: TAB_VIEWS, priority: 1 },
+                ],
           },
         },
       },

@@ -2,7 +2,8 @@
 // the entry chunk, its static imports, and the chunks of the first routes ("/splashpage" and "/index" with
 // its three tabs), each with the style sheets it brings. Fails (exit 1) when script and style together pass
 // the budget, or when any tool's code (anything of src/pages/vintrel/ but the folders' small index.ts
-// descriptors) has landed in those chunks.
+// descriptors) has landed in those chunks. Also says how much of it the page loads before the home tab's
+// content shows: the discover and mine tabs' views are asked for only after that.
 import { build } from 'vite'
 import { gzipSync } from 'node:zlib'
 import { relative } from 'node:path'
@@ -18,30 +19,45 @@ await build({
   plugins: [{ name: 'size-report', generateBundle: (_options, b) => void (bundle = b) }],
 })
 
-const chunks = new Map(Object.values(bundle).filter((c) => c.type === 'chunk').map((c) => [c.fileName, c]))
 const moduleIds = (c) => c.moduleIds ?? Object.keys(c.modules ?? {})
-const files = new Set()
-function walk(fileName) {
-  const chunk = chunks.get(fileName)
-  if (!chunk || files.has(fileName)) return
-  files.add(fileName)
-  for (const imp of chunk.imports ?? []) walk(imp)
-  for (const imp of chunk.dynamicImports ?? []) {
-    const target = chunks.get(imp)
-    if (target?.facadeModuleId && firstScreen.some((r) => r.test(target.facadeModuleId))) walk(imp)
+/** The discover and mine tabs' views: in the first screen's figure, but loaded after the home tab's content. */
+const afterContent = /\/src\/pages\/(find|mine)\/\w+\.vue(\?|$)/
+const chunks = new Map(Object.values(bundle).filter((c) => c.type === 'chunk').map((c) => [c.fileName, c]))
+function firstScreenFiles(withTabViews) {
+  const files = new Set()
+  function walk(fileName) {
+    const chunk = chunks.get(fileName)
+    if (!chunk || files.has(fileName)) return
+    files.add(fileName)
+    for (const imp of chunk.imports ?? []) walk(imp)
+    for (const imp of chunk.dynamicImports ?? []) {
+      // A chunk that holds a module of the first routes (as its facade or among the modules of a group).
+      const target = chunks.get(imp)
+      const ids = target ? [target.facadeModuleId, ...moduleIds(target)].filter((id) => id && firstScreen.some((r) => r.test(id))) : []
+      if (ids.length && (withTabViews || !ids.every((id) => afterContent.test(id)))) walk(imp)
+    }
   }
+  for (const c of chunks.values()) if (c.isEntry && c.facadeModuleId?.endsWith('index.html')) walk(c.fileName)
+  return files
 }
-for (const c of chunks.values()) if (c.isEntry && c.facadeModuleId?.endsWith('index.html')) walk(c.fileName)
+const files = firstScreenFiles(true)
+const beforeContent = firstScreenFiles(false)
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(8)} KB`
 let script = 0
+let early = 0
 const strays = []
 const sheets = new Set()
+const earlySheets = new Set()
 for (const f of [...files].sort()) {
   const chunk = chunks.get(f)
   const size = gzipSync(Buffer.from(chunk.code)).length
   script += size
-  console.log(`${kb(size)}  ${f}`)
+  if (beforeContent.has(f)) {
+    early += size
+    for (const css of chunk.viteMetadata?.importedCss ?? []) earlySheets.add(css)
+  }
+  console.log(`${kb(size)}${beforeContent.has(f) ? ' ' : '*'} ${f}`)
   for (const id of moduleIds(chunk)) if (toolCode(id)) strays.push(`${relative(process.cwd(), id)} (in ${f})`)
   for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css)
 }
@@ -50,12 +66,14 @@ for (const f of [...sheets].sort()) {
   const asset = bundle[f]
   const size = gzipSync(Buffer.from(asset.source)).length
   style += size
-  console.log(`${kb(size)}  ${f}`)
+  if (earlySheets.has(f)) early += size
+  console.log(`${kb(size)}${earlySheets.has(f) ? ' ' : '*'} ${f}`)
 }
 const total = script + style
 console.log(`${kb(script)}  first screen, gzipped JavaScript (${files.size} chunks)`)
 console.log(`${kb(style)}  first screen, gzipped style sheets (${sheets.size} files)`)
 console.log(`${kb(total)}  first screen, script and style together (budget ${BUDGET_KB} KB)`)
+console.log(`${kb(early)}  of it before the home tab's content shows (* the discover and mine views and what they alone bring, asked for after it)`)
 
 let failed = false
 if (total / 1024 > BUDGET_KB) {

@@ -38,14 +38,16 @@ async function make(initial: Record<string, unknown>, exit = async () => false) 
   const adv = new StubAdv()
   const toIndex = vi.fn()
   const hotTools = vi.fn(async () => {})
-  const logic = new SplashLogic(store, () => adv as unknown as ADVLogic, exit, toIndex, hotTools)
+  let showContent!: () => void
+  const content = new Promise<void>((r) => (showContent = r))
+  const logic = new SplashLogic(store, () => adv as unknown as ADVLogic, exit, toIndex, hotTools, () => content)
   logic.onInit()
-  return { logic, store, adv, toIndex, hotTools }
+  return { logic, store, adv, toIndex, hotTools, showContent }
 }
 
 describe('SplashLogic consent', () => {
-  it('asks on a first start and starts nothing outside before the answer; agreeing stores the flag and starts each once', async () => {
-    const { logic, store, adv } = await make({})
+  it('asks on a first start and starts nothing outside before the answer; agreeing stores the flag and starts each once, the share SDK and analytics once the home tab shows its content', async () => {
+    const { logic, store, adv, showContent } = await make({})
     await vi.advanceTimersByTimeAsync(0)
     expect(logic.state.asking).toBe(true)
     expect([adv.consents, wechat.calls.length, analytics.calls.length]).toEqual([0, 0, 0])
@@ -54,6 +56,8 @@ describe('SplashLogic consent', () => {
     expect(store.read(AGREE_PRIVACY_KEY)).toBe(true)
     expect(logic.state).toMatchObject({ isAgree: true, asking: false })
     expect(adv.consents).toBe(1)
+    expect([wechat.calls.length, analytics.calls.length]).toEqual([0, 0])
+    showContent()
     // The share module comes with its own chunk.
     await vi.waitFor(() => expect(wechat.calls.map((c) => c.op)).toEqual(['register']))
     expect(analytics.calls.map((c) => c.op)).toEqual(['init', 'manual'])

@@ -9,6 +9,7 @@ import { startAnalytics } from '@/platform/analytics'
 import type { SplashHandlers } from '@/platform/ads'
 import { ADVLogic } from '@/service/adv/adv_logic'
 import { ToolsLogic } from '@/service/tools/tools_logic'
+import { firstContentShown } from '@/common/tabs/first_content'
 import { SplashState } from './splash_state'
 
 export const AGREE_PRIVACY_KEY = 'agreePrivacy'
@@ -36,6 +37,8 @@ export class SplashLogic extends Controller {
     private readonly toIndex: () => void = () => nav.offAndToNamed('/index'),
     /** The home tab's hot tools, asked for while the splash shows so that its first build has them. */
     private readonly hotTools: () => Promise<void> = () => find(ToolsLogic).readHotToolsAhead(),
+    /** The share SDK and analytics start once the home tab has shown its content: the user sees neither. */
+    private readonly afterFirstContent: () => Promise<void> = firstContentShown,
   ) {
     super()
   }
@@ -85,15 +88,18 @@ export class SplashLogic extends Controller {
     this.state.isAgree = true
     const adv = this.adv()
     adv.onConsent()
-    void import('@/common/utils/share/share_utils')
-      .then(({ ShareUtils }) => {
-        const registered = ShareUtils.register()
-        void ShareUtils.uploadPrivacyPermissionStatus()
-        return registered
-      })
-      .catch((err) => Log.e('WeChat register failed', err))
-    void startAnalytics().catch((err) => Log.e('analytics start failed', err))
     this.watchForNoAd(adv)
+    // Not owned by this screen: they start even when the splash has been left by then.
+    void this.afterFirstContent().then(() => {
+      void import('@/common/utils/share/share_utils')
+        .then(({ ShareUtils }) => {
+          const registered = ShareUtils.register()
+          void ShareUtils.uploadPrivacyPermissionStatus()
+          return registered
+        })
+        .catch((err) => Log.e('WeChat register failed', err))
+      void startAnalytics().catch((err) => Log.e('analytics start failed', err))
+    })
   }
 
   /**

@@ -138,6 +138,25 @@ describe('ADVLogic registration', () => {
     expect(new ADVLogic(() => clock, () => new WebAds(), () => repo).sdkPresent).toBe(false)
   })
 
+  it.each([
+    ['without an ad SDK waits until the home tab has shown its content', () => new WebAds(), 0],
+    ['with one fetches at once', () => new FakeAds(), 1],
+  ] as const)('the start\'s parameter fetch %s', async (_label, bridge, before) => {
+    repo = new StubRepository([p('ADV_CODE_ID_SPLASH', '1')])
+    let show!: () => void
+    const content = new Promise<void>((r) => (show = r))
+    const logic = new ADVLogic(() => clock, bridge, () => repo, () => content)
+    logic.onInit()
+    logic.setSplashCodeId()
+    await settle()
+    expect(repo.calls).toHaveLength(before)
+    show()
+    await settle()
+    // the registration and the splash lookup share the one fetch
+    expect(repo.calls).toHaveLength(1)
+    expect(logic.state.splashCodeId).toBe('1')
+  })
+
   it('a false answer from the SDK is written to the state', async () => {
     const logic = make()
     fake.script.register = false

@@ -6,6 +6,7 @@ import { ads, WebAds, type AdEvent, type AdsBridge, type AdSubscription } from '
 import { exposeFake } from '@/platform/fakes'
 import { IParamProvider, ParamProvider } from '@/service/param/param_provider'
 import { IParamRepository, ParamRepository } from '@/service/param/param_repository'
+import { firstContentShown } from '@/common/tabs/first_content'
 import { ADVState } from './adv_state'
 
 export const ADV_GROUP_CODE = 'ADVCODE'
@@ -57,6 +58,8 @@ export class ADVLogic extends Controller {
     private readonly bridge: () => AdsBridge = () => ads(),
     /** Tests hand in their own repository. */
     private readonly makeRepository: (provider: IParamProvider) => IParamRepository = (provider) => new ParamRepository(provider),
+    /** Without an ad SDK nothing can use the parameters yet: their fetch waits until the home tab has shown its content. */
+    private readonly idleWithoutSdk: () => Promise<void> = firstContentShown,
   ) {
     super()
   }
@@ -118,6 +121,7 @@ export class ADVLogic extends Controller {
   }
 
   private async fetchParams(date: string): Promise<Map<string, string>> {
+    if (!this.sdkPresent) await this.idleWithoutSdk()
     const list = await this.iParamRepository.getParams(ADV_GROUP_CODE, platformWord())
     const map = new Map<string, string>()
     for (const p of list) map.set(p.code, p.value)
