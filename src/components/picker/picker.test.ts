@@ -218,6 +218,29 @@ describe('rows and the sheet on screen', () => {
     host.unmount()
   })
 
+  it('what a new middle row runs is run once on idle after the wheels show, and changes nothing', async () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    vi.stubGlobal('cancelIdleCallback', vi.fn())
+    const host = mount(OverlayHost, { attachTo: document.body })
+    const onSelect = vi.fn()
+    const adapter = new DateTimePickerAdapter([0, 1, 2, 3, 4], new Date(1900, 0, 1), new Date(2024, 1, 29, 9, 0))
+    const picker = new Picker(adapter, '确定', vi.fn(), { onSelect, changeToFirst: true, selectedTextStyle: { color: 'rgb(33, 150, 243)' } })
+    void picker.show()
+    await nextTick()
+    const look = () => host.findAll('.picker-row').map((r) => [r.element, r.text(), r.attributes('data-selected') ?? '', (r.element.firstElementChild as HTMLElement).style.color])
+    const before = look()
+    expect(idle).toHaveLength(1)
+    idle[0]()
+    await nextTick()
+    await nextTick()
+    expect(onSelect).not.toHaveBeenCalled()
+    expect([picker.selecteds, adapter.text]).toEqual([[2024 - 1900, 1, 28, 9, 0], '2024-02-29 09:00:00.000'])
+    expect(look()).toEqual(before)
+    host.unmount()
+    vi.unstubAllGlobals()
+  })
+
   it.each([
     ['text rows', (n: number) => new PickerItem(n)],
     ['rows with their own view', (n: number) => new PickerItem(n, { render: () => h('span', String(n)) })],
