@@ -218,9 +218,9 @@ describe('rows and the sheet on screen', () => {
     host.unmount()
   })
 
-  it('what a new middle row runs is run once on idle after the wheels show, and changes nothing', async () => {
-    const idle: Array<() => void> = []
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+  it('what a new middle row runs is run on idle after the wheels show, and changes nothing', async () => {
+    const idle: Array<(deadline: IdleDeadline) => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: (deadline: IdleDeadline) => void) => idle.push(fn))
     vi.stubGlobal('cancelIdleCallback', vi.fn())
     const host = mount(OverlayHost, { attachTo: document.body })
     const onSelect = vi.fn()
@@ -231,7 +231,7 @@ describe('rows and the sheet on screen', () => {
     const look = () => host.findAll('.picker-row').map((r) => [r.element, r.text(), r.attributes('data-selected') ?? '', (r.element.firstElementChild as HTMLElement).style.color])
     const before = look()
     expect(idle).toHaveLength(1)
-    idle[0]()
+    idle[0]({ didTimeout: false, timeRemaining: () => 50 })
     await nextTick()
     await nextTick()
     expect(onSelect).not.toHaveBeenCalled()
