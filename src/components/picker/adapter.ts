@@ -42,6 +42,13 @@ export interface PickerAdapter {
   getSelectedValues(): unknown[]
   readonly text: string
   notifyDataChanged(): void
+  /**
+   * What the rows of a column are made from, where the adapter can tell: while it stays the same (the same
+   * object, or an equal number or text) its rows keep their text and view row for row, the column may only grow
+   * or shrink at its end, and which row is selected may change. A later column is then not read again row by
+   * row at each new row of an earlier one; without it, it is.
+   */
+  columnSource?(column: number): unknown
 }
 
 /** The shared row view; `view` wins over `text` when the item brings one. */
@@ -153,6 +160,11 @@ export class PickerDataAdapter<T = string> implements PickerAdapter {
       list = list[row].children
     }
     return list ?? null
+  }
+
+  /** The item list a column shows: a later column of a tree shows the children of the rows chosen before it. */
+  columnSource(column: number): unknown {
+    return this.columnRows(column)
   }
 
   setColumn(index: number) {

@@ -189,6 +189,11 @@ export class DateTimePickerAdapter implements PickerAdapter {
     return makeText(undefined, (labels[row] ??= DateTimePickerAdapter.label(kind, row, this.firstYear)), selected)
   }
 
+  /** A column's rows are told by its kind and its row count alone: the day column only grows or shrinks at its end. */
+  columnSource(column: number): unknown {
+    return this.type[column]
+  }
+
   getColumnFlex(column: number) {
     return this.type[column] === PickerDateTimeType.year ? 3 : 2
   }

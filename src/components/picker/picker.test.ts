@@ -166,12 +166,79 @@ describe('rows and the sheet on screen', () => {
     })
     picker.onWheelSelected(0, 2024 - 1900 + 1)
     await nextTick()
-    // two rows of the year column; the later columns are read once each (their rows may depend on the year)
+    // two rows of the year column; of each later column (its rows are the same for any year) its selected row
     expect(reads.filter((column) => column === 0)).toHaveLength(2)
+    expect(reads.filter((column) => column > 0)).toEqual([1, 2, 3, 4])
     expect(yearRows().filter((r) => r.attributes('data-selected') !== undefined).map((r) => r.text())).toEqual(['2025年'])
     // the month wheel came back with the same rows: its row elements are the same ones
     expect(host.find('.picker-column[data-column="1"] .picker-row').element).toBe(firstMonthRow)
     host.unmount()
+  })
+
+  it('a later column follows an earlier one: the days of the month grow and shrink at their end, a tree shows the chosen row\'s children', async () => {
+    const host = mount(OverlayHost, { attachTo: document.body })
+    const texts = (column: number) => host.findAll(`.picker-column[data-column="${column}"] .picker-row`).map((r) => r.text())
+    const selected = (column: number) => host.findAll(`.picker-column[data-column="${column}"] .picker-row[data-selected]`).map((r) => r.text())
+    const adapter = new DateTimePickerAdapter([0, 1, 2, 3, 4], new Date(1900, 0, 1), new Date(2024, 0, 15, 9, 0))
+    const dates = new Picker(adapter, '确定', vi.fn())
+    void dates.show()
+    await nextTick()
+    const firstDay = host.find('.picker-column[data-column="2"] .picker-row').element
+    const days = [
+      { column: 1, row: 1, count: 29, text: '2024-02-15 09:00:00.000' },
+      { column: 0, row: 2023 - 1900, count: 28, text: '2023-02-15 09:00:00.000' },
+      { column: 0, row: 2024 - 1900, count: 29, text: '2024-02-15 09:00:00.000' },
+      { column: 1, row: 2, count: 31, text: '2024-03-15 09:00:00.000' },
+    ]
+    for (const { column, row, count, text } of days) {
+      dates.onWheelSelected(column, row)
+      await nextTick()
+      await nextTick()
+      expect(texts(2)).toEqual(Array.from({ length: count }, (_, d) => `${d + 1}日`))
+      expect(selected(2)).toEqual(['15日'])
+      expect(adapter.text).toBe(text)
+    }
+    expect(host.find('.picker-column[data-column="2"] .picker-row').element).toBe(firstDay)
+    dates.doCancel()
+    await nextTick()
+
+    const raw = [{ 广东: [{ 广州: ['天河', '越秀'] }, '深圳'] }, { 浙江: ['杭州', '宁波'] }]
+    const tree = new Picker(new PickerDataAdapter<string>({ pickerdata: raw }), '确定', vi.fn())
+    void tree.show()
+    await nextTick()
+    expect([texts(1), texts(2)]).toEqual([['广州', '深圳'], ['天河', '越秀']])
+    tree.onWheelSelected(0, 1)
+    await nextTick()
+    expect([texts(1), texts(2)]).toEqual([['杭州', '宁波'], []])
+    tree.onWheelSelected(0, 0)
+    tree.onWheelSelected(2, 1)
+    await nextTick()
+    await nextTick()
+    expect([texts(1), texts(2), selected(2)]).toEqual([['广州', '深圳'], ['天河', '越秀'], ['越秀']])
+    host.unmount()
+  })
+
+  it('what a new middle row runs is run on idle after the wheels show, and changes nothing', async () => {
+    const idle: Array<(deadline: IdleDeadline) => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: (deadline: IdleDeadline) => void) => idle.push(fn))
+    vi.stubGlobal('cancelIdleCallback', vi.fn())
+    const host = mount(OverlayHost, { attachTo: document.body })
+    const onSelect = vi.fn()
+    const adapter = new DateTimePickerAdapter([0, 1, 2, 3, 4], new Date(1900, 0, 1), new Date(2024, 1, 29, 9, 0))
+    const picker = new Picker(adapter, '确定', vi.fn(), { onSelect, changeToFirst: true, selectedTextStyle: { color: 'rgb(33, 150, 243)' } })
+    void picker.show()
+    await nextTick()
+    const look = () => host.findAll('.picker-row').map((r) => [r.element, r.text(), r.attributes('data-selected') ?? '', (r.element.firstElementChild as HTMLElement).style.color])
+    const before = look()
+    expect(idle).toHaveLength(1)
+    idle[0]({ didTimeout: false, timeRemaining: () => 50 })
+    await nextTick()
+    await nextTick()
+    expect(onSelect).not.toHaveBeenCalled()
+    expect([picker.selecteds, adapter.text]).toEqual([[2024 - 1900, 1, 28, 9, 0], '2024-02-29 09:00:00.000'])
+    expect(look()).toEqual(before)
+    host.unmount()
+    vi.unstubAllGlobals()
   })
 
   it.each([

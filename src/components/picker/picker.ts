@@ -33,6 +33,11 @@ export interface PickerViewHandle {
   rebuildColumn(index: number): void
   /** Reads only the given rows of a column again (a new selection changes the style of two rows). */
   rebuildRows?(index: number, rows: number[]): void
+  /**
+   * Brings a later column up to date after a new row of an earlier one: as `rebuildColumn`, reading again only
+   * the rows that can have changed when the adapter tells what the column's rows are made from.
+   */
+  followColumn?(index: number): void
   rebuildAll(): void
   jumpTo(column: number, row: number): void
 }
@@ -176,7 +181,8 @@ export class Picker implements PickerHost {
     if (this.adapter.isLinkage) {
       for (let i = c + 1; i < this.columnCount; i++) {
         this.adapter.setColumn(i - 1)
-        view.rebuildColumn(i)
+        if (view.followColumn) view.followColumn(i)
+        else view.rebuildColumn(i)
       }
     }
   }
