@@ -85,20 +85,45 @@ export class AppPages {
 
   /**
    * While the page is idle: the descriptors' chunk, which every tool's first opening needs, and the tool-info
-   * screen, which most openings from a card show first; then each tool's code, one tool per idle period, in
-   * the route table's order. Answers a stop of what is still to come.
+   * screen, which most openings from a card show first; then each tool's code, one tool per idle period: the
+   * tools whose cards are in sight at that moment first, then the calendar (the home tab's first picture
+   * opens it), then the others in the route table's order. For a second after a card is touched nothing new
+   * is started, so that the opening it leads to has the page to itself. Answers a stop of what is still to come.
    */
-  static prefetchWhenIdle(): () => void {
+  static prefetchWhenIdle(inSight: () => string[] = toolsInSight): () => void {
     let stopped = false
-    const steps: Array<() => Promise<unknown>> = [
-      () => Promise.all([toolDescriptors(), Promise.resolve(AppPages.toolInfoScreen())]),
-      ...TOOL_ROUTE_NAMES.map((name) => () => AppPages.prefetch(name)),
-    ]
+    let started = false
+    const left: string[] = ['/calendar', ...TOOL_ROUTE_NAMES]
+    const take = (name: string) => {
+      left.splice(left.indexOf(name), 1)
+      return name
+    }
+    const nextName = (): string | undefined => {
+      for (let i = left.length - 1; i >= 0; i--) if (prefetched.has(left[i])) left.splice(i, 1)
+      const seen = inSight().find((name) => left.includes(name))
+      return seen !== undefined ? take(seen) : left.length ? take(left[0]) : undefined
+    }
+    const step = (): Promise<unknown> | null => {
+      if (!started) {
+        started = true
+        return Promise.all([toolDescriptors(), Promise.resolve(AppPages.toolInfoScreen())])
+      }
+      const name = nextName()
+      return name === undefined ? null : AppPages.prefetch(name)
+    }
     let cancel = () => {}
     const next = () => {
-      const step = steps.shift()
-      if (stopped || !step) return
-      cancel = whenIdle(() => void step().catch(() => undefined).finally(next))
+      if (stopped) return
+      cancel = whenIdle(() => {
+        const quietFor = TOUCH_PAUSE_MS - (performance.now() - lastTouch)
+        if (quietFor > 0) {
+          const timer = setTimeout(next, quietFor)
+          cancel = () => clearTimeout(timer)
+          return
+        }
+        const running = step()
+        if (running) void running.catch(() => undefined).finally(next)
+      })
     }
     next()
     return () => {
@@ -107,6 +132,10 @@ export class AppPages {
     }
   }
 }
+
+/** How long the idle fetching waits after a touch on a card. */
+const TOUCH_PAUSE_MS = 1000
+let lastTouch = -Infinity
 
 /** Runs `fn` when the page is next idle (within two seconds at the latest); answers a cancel. */
 function whenIdle(fn: () => void): () => void {
@@ -118,10 +147,27 @@ function whenIdle(fn: () => void): () => void {
   return () => clearTimeout(timer)
 }
 
+/** The routes of the tool cards the user can see now (inside the window, not hidden), top to bottom. */
+function toolsInSight(): string[] {
+  if (typeof document === 'undefined') return []
+  const height = window.innerHeight
+  const width = window.innerWidth
+  const out: string[] = []
+  for (const el of document.querySelectorAll('[data-route-key]')) {
+    const r = el.getBoundingClientRect()
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= height || r.right <= 0 || r.left >= width) continue
+    const key = el.getAttribute('data-route-key')
+    if (key && !out.includes(key)) out.push(key)
+  }
+  return out
+}
+
 /** A touch on an element of a tool card (any element inside one with a data-route-key) fetches that tool. */
 export function prefetchTouchedTool(event: Event): void {
   const key = (event.target as Element | null)?.closest?.('[data-route-key]')?.getAttribute('data-route-key')
-  if (key) void AppPages.prefetch(key)
+  if (!key) return
+  lastTouch = performance.now()
+  void AppPages.prefetch(key)
 }
 
 const prefetched = new Map<string, Promise<void>>()
