@@ -71,7 +71,7 @@ describe('AppPages.prefetch', () => {
 })
 
 describe('AppPages.prefetchWhenIdle', () => {
-  it('fetches one step per idle period: the descriptors and tool-info screen, then the tools in sight, the calendar, the rest in order; a stop ends it', async () => {
+  it('fetches one step per idle period: the descriptors and tool-info screen, then the tools in sight, the rest in order, the calendar last; a stop ends it', async () => {
     const idle: Array<() => void> = []
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
     vi.stubGlobal('cancelIdleCallback', () => idle.splice(0))
@@ -88,8 +88,7 @@ describe('AppPages.prefetchWhenIdle', () => {
       idle.shift()?.()
       for (let i = 0; i < 10; i++) await Promise.resolve()
     }
-    // Tools fetched by an earlier test are not fetched again.
-    const built = TOOL_ROUTE_NAMES.filter((n) => toolDescriptors.has(n)).filter((n) => !order.includes(n))
+    const built = TOOL_ROUTE_NAMES.filter((n) => toolDescriptors.has(n))
     const late = built.slice(-2)
     let sight = [late[1], '/nosuchtool', late[0]]
     const stop = AppPages.prefetchWhenIdle(() => sight)
@@ -100,11 +99,13 @@ describe('AppPages.prefetchWhenIdle', () => {
     await runIdle()
     await runIdle()
     sight = []
-    for (let i = 0; i < 6; i++) await runIdle()
-    expect(order.slice(0, 3)).toEqual([late[1], late[0], '/calendar'])
-    const rest = order.slice(3)
-    expect(rest.length).toBeGreaterThan(0)
-    expect(rest).toEqual(built.filter((n) => rest.includes(n)))
+    for (let i = 0; i < built.length + 2; i++) await runIdle()
+    expect(order.slice(0, 2)).toEqual([late[1], late[0]])
+    const rest = order.slice(2, -1)
+    // A tool fetched by an earlier test is not fetched again.
+    expect(rest.length).toBeGreaterThanOrEqual(built.length - 3)
+    expect(rest).toEqual(built.slice(0, -2).filter((n) => rest.includes(n)))
+    expect(order.at(-1)).toBe('/calendar')
     const fetched = order.length
     stop()
     await runIdle()
@@ -120,26 +121,25 @@ describe('AppPages.prefetchWhenIdle', () => {
     const idle: Array<() => void> = []
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
     vi.stubGlobal('cancelIdleCallback', () => idle.splice(0))
-    vi.spyOn(AppPages, 'toolInfoScreen').mockResolvedValue({ name: 'ToolInfo' })
+    const info = vi.spyOn(AppPages, 'toolInfoScreen').mockResolvedValue({ name: 'ToolInfo' })
     const prefetch = vi.spyOn(AppPages, 'prefetch').mockResolvedValue(undefined)
     const runIdle = async () => {
       idle.shift()?.()
       for (let i = 0; i < 10; i++) await Promise.resolve()
     }
     const stop = AppPages.prefetchWhenIdle(() => [])
-    await runIdle()
     const card = { closest: () => ({ getAttribute: () => '/ruler' }) }
     prefetchTouchedTool({ target: card } as unknown as Event)
     expect(prefetch).toHaveBeenCalledWith('/ruler')
-    prefetch.mockClear()
     now += 400
     await runIdle()
-    expect(prefetch).not.toHaveBeenCalled()
+    expect(info).not.toHaveBeenCalled()
     expect(idle).toHaveLength(0)
     now += 600
     await vi.advanceTimersByTimeAsync(600)
+    expect(idle).toHaveLength(1)
     await runIdle()
-    expect(prefetch).toHaveBeenCalledTimes(1)
+    expect(info).toHaveBeenCalledTimes(1)
     stop()
     vi.useRealTimers()
     vi.unstubAllGlobals()

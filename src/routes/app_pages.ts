@@ -86,14 +86,14 @@ export class AppPages {
   /**
    * While the page is idle: the descriptors' chunk, which every tool's first opening needs, and the tool-info
    * screen, which most openings from a card show first; then each tool's code, one tool per idle period: the
-   * tools whose cards are in sight at that moment first, then the calendar (the home tab's first picture
-   * opens it), then the others in the route table's order. For a second after a card is touched nothing new
-   * is started, so that the opening it leads to has the page to itself. Answers a stop of what is still to come.
+   * tools whose cards are in sight at that moment first, then the others in the route table's order, and the
+   * calendar (opened from the home tab's pictures) last. For a second after a card is touched nothing new is
+   * started, so that the opening it leads to has the page to itself. Answers a stop of what is still to come.
    */
   static prefetchWhenIdle(inSight: () => string[] = toolsInSight): () => void {
     let stopped = false
     let started = false
-    const left: string[] = ['/calendar', ...TOOL_ROUTE_NAMES]
+    const left: string[] = [...TOOL_ROUTE_NAMES, '/calendar']
     const take = (name: string) => {
       left.splice(left.indexOf(name), 1)
       return name
