@@ -71,7 +71,7 @@ describe('AppPages.prefetch', () => {
 })
 
 describe('AppPages.prefetchWhenIdle', () => {
-  it('fetches one step per idle period: the descriptors and tool-info screen, then the tools in sight, the rest in order, the calendar last; a stop ends it', async () => {
+  it('fetches one step per idle period: the descriptors and tool-info screen, then the tools in order, the calendar last; a stop ends it', async () => {
     const idle: Array<() => void> = []
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
     vi.stubGlobal('cancelIdleCallback', () => idle.splice(0))
@@ -89,22 +89,16 @@ describe('AppPages.prefetchWhenIdle', () => {
       for (let i = 0; i < 10; i++) await Promise.resolve()
     }
     const built = TOOL_ROUTE_NAMES.filter((n) => toolDescriptors.has(n))
-    const late = built.slice(-2)
-    let sight = [late[1], '/nosuchtool', late[0]]
-    const stop = AppPages.prefetchWhenIdle(() => sight)
+    const stop = AppPages.prefetchWhenIdle()
     expect(info).not.toHaveBeenCalled()
     await runIdle()
     expect(info).toHaveBeenCalledTimes(1)
     expect(order).toEqual([])
-    await runIdle()
-    await runIdle()
-    sight = []
     for (let i = 0; i < built.length + 2; i++) await runIdle()
-    expect(order.slice(0, 2)).toEqual([late[1], late[0]])
-    const rest = order.slice(2, -1)
+    const rest = order.slice(0, -1)
     // A tool fetched by an earlier test is not fetched again.
-    expect(rest.length).toBeGreaterThanOrEqual(built.length - 3)
-    expect(rest).toEqual(built.slice(0, -2).filter((n) => rest.includes(n)))
+    expect(rest.length).toBeGreaterThanOrEqual(built.length - 1)
+    expect(rest).toEqual(built.filter((n) => rest.includes(n)))
     expect(order.at(-1)).toBe('/calendar')
     const fetched = order.length
     stop()
@@ -127,7 +121,7 @@ describe('AppPages.prefetchWhenIdle', () => {
       idle.shift()?.()
       for (let i = 0; i < 10; i++) await Promise.resolve()
     }
-    const stop = AppPages.prefetchWhenIdle(() => [])
+    const stop = AppPages.prefetchWhenIdle()
     const card = { closest: () => ({ getAttribute: () => '/ruler' }) }
     prefetchTouchedTool({ target: card } as unknown as Event)
     expect(prefetch).toHaveBeenCalledWith('/ruler')

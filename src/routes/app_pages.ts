@@ -85,23 +85,18 @@ export class AppPages {
 
   /**
    * While the page is idle: the descriptors' chunk, which every tool's first opening needs, and the tool-info
-   * screen, which most openings from a card show first; then each tool's code, one tool per idle period: the
-   * tools whose cards are in sight at that moment first, then the others in the route table's order, and the
-   * calendar (opened from the home tab's pictures) last. For a second after a card is touched nothing new is
-   * started, so that the opening it leads to has the page to itself. Answers a stop of what is still to come.
+   * screen, which most openings from a card show first; then each tool's code, one tool per idle period, in
+   * the route table's order, and the calendar (opened from the home tab's pictures) last. For a second after a
+   * card is touched nothing new is started, so that the opening it leads to has the page to itself. Answers a
+   * stop of what is still to come.
    */
-  static prefetchWhenIdle(inSight: () => string[] = toolsInSight): () => void {
+  static prefetchWhenIdle(): () => void {
     let stopped = false
     let started = false
     const left: string[] = [...TOOL_ROUTE_NAMES, '/calendar']
-    const take = (name: string) => {
-      left.splice(left.indexOf(name), 1)
-      return name
-    }
     const nextName = (): string | undefined => {
-      for (let i = left.length - 1; i >= 0; i--) if (prefetched.has(left[i])) left.splice(i, 1)
-      const seen = inSight().find((name) => left.includes(name))
-      return seen !== undefined ? take(seen) : left.length ? take(left[0]) : undefined
+      while (left.length && prefetched.has(left[0])) left.shift()
+      return left.shift()
     }
     const step = (): Promise<unknown> | null => {
       if (!started) {
@@ -145,21 +140,6 @@ function whenIdle(fn: () => void): () => void {
   }
   const timer = setTimeout(fn, 50)
   return () => clearTimeout(timer)
-}
-
-/** The routes of the tool cards the user can see now (inside the window, not hidden), top to bottom. */
-function toolsInSight(): string[] {
-  if (typeof document === 'undefined') return []
-  const height = window.innerHeight
-  const width = window.innerWidth
-  const out: string[] = []
-  for (const el of document.querySelectorAll('[data-route-key]')) {
-    const r = el.getBoundingClientRect()
-    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= height || r.right <= 0 || r.left >= width) continue
-    const key = el.getAttribute('data-route-key')
-    if (key && !out.includes(key)) out.push(key)
-  }
-  return out
 }
 
 /** A touch on an element of a tool card (any element inside one with a data-route-key) fetches that tool. */
