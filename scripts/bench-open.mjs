@@ -4,7 +4,10 @@
 // tool folders' descriptors (src/pages/vintrel/*/index.ts), and "/calendar", opened from the home carousel.
 // Cold: the tool's first open after a fresh load (a new browser context, so nothing of an earlier run is
 // cached), a second after the index has shown; warm: its next open in the same page. Budget 300 ms, cold.
-// Usage: npm run bench:open [-- --runs N] [-- --profile] [-- /route ...]   (E2E_PORT / E2E_OUT choose the preview port and build folder)
+// Settled (--settled): the tool's first open after a fresh load again, once the page has asked for no new file for
+// 1.5 s (the idle prefetch done, 20 s at the most): the user who taps later. --against PORT measures another build
+// already served on PORT beside this one, the two taking turns in each run.
+// Usage: npm run bench:open [-- --runs N] [-- --settled] [-- --against PORT] [-- --profile] [-- /route ...]   (E2E_PORT / E2E_OUT choose the preview port and build folder)
 // --profile records the script of each cold open (pointer down to its first frame) and prints where its time went,
 // by function and by chunk; a build without minification (`npx vite build --mode e2e --minify false`) keeps the names.
 import { randomUUID } from 'node:crypto'
@@ -30,6 +33,10 @@ const profileAt = asked.indexOf('--profile')
 const PROFILE = profileAt >= 0 && asked.splice(profileAt, 1).length > 0
 const traceAt = asked.indexOf('--trace')
 const TRACE = traceAt >= 0 && asked.splice(traceAt, 1).length > 0
+const settledAt = asked.indexOf('--settled')
+const SETTLED = settledAt >= 0 && asked.splice(settledAt, 1).length > 0
+const againstAt = asked.indexOf('--against')
+const AGAINST = againstAt >= 0 ? Number(asked.splice(againstAt, 2)[1]) : null
 const routes = asked.length ? asked : builtRoutes()
 const server = await startKitServer(4177)
 const browser = await launchChromium()
@@ -219,38 +226,78 @@ function printTrace(route, trace) {
   }
 }
 
+/** Waits until the page has asked for no new file for 1.5 s (its idle prefetch done), 20 s at the most. */
+async function settle(page) {
+  const count = () => page.evaluate(() => performance.getEntriesByType('resource').length)
+  let last = await count()
+  let quietSince = Date.now()
+  const until = Date.now() + 20_000
+  while (Date.now() < until && Date.now() - quietSince < 1500) {
+    await page.waitForTimeout(250)
+    const now = await count()
+    if (now !== last) {
+      last = now
+      quietSince = Date.now()
+    }
+  }
+}
+
+/** One fresh load of `base`: the route's cold open (after a second, or once the page has settled) and its warm one. */
+async function loadAndOpen(base, route, settled) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 670 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', hasTouch: true })
+  try {
+    await context.addCookies([{ name: 'fixture-session', value: randomUUID(), url: base }])
+    const page = await context.newPage()
+    await page.addInitScript(() => localStorage.setItem('pelorin:agreePrivacy', 'true'))
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+    await page.goto(`${base}/`)
+    const index = page.locator('.nav-page[data-route="/index"]')
+    await index.waitFor({ state: 'visible', timeout: 60_000 })
+    // A user looks at the first screen for a moment before the first tap.
+    await page.waitForTimeout(1000)
+    if (settled) await settle(page)
+    const profile = PROFILE && !settled
+    if (profile) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    }
+    const trace = TRACE && !settled
+    if (trace) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'v8.execute', 'toplevel', 'blink', 'loading'] })
+    const first = await openOnce(page, index, route, profile ? cdp : null)
+    if (trace) printTrace(route, JSON.parse((await browser.stopTracing()).toString()))
+    if (first === null) return null
+    return { cold: first, warm: settled ? null : await openOnce(page, index, route) }
+  } finally {
+    await context.close()
+  }
+}
+
+const builds = [{ name: 'this', base: server.base }]
+if (AGAINST) builds.push({ name: `:${AGAINST}`, base: `http://127.0.0.1:${AGAINST}` })
+
 try {
   for (const route of routes) {
-    const cold = []
-    const warm = []
-    let missing = false
-    for (let run = 0; run < RUNS && !missing; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 670 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', hasTouch: true })
-      await context.addCookies([{ name: 'fixture-session', value: randomUUID(), url: server.base }])
-      const page = await context.newPage()
-      await page.addInitScript(() => localStorage.setItem('pelorin:agreePrivacy', 'true'))
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-      await page.goto(`${server.base}/`)
-      const index = page.locator('.nav-page[data-route="/index"]')
-      await index.waitFor({ state: 'visible', timeout: 60_000 })
-      // A user looks at the first screen for a moment before the first tap.
-      await page.waitForTimeout(1000)
-      if (PROFILE) {
-        await cdp.send('Profiler.enable')
-        await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    for (const build of builds) results.push({ route, build: build.name, cold: [], warm: [], settled: [], missing: false })
+    const mine = results.slice(-builds.length)
+    for (let run = 0; run < RUNS; run++) {
+      // Builds take turns within each run, so that a busier moment of the machine falls on both.
+      for (const [i, build] of (run % 2 ? [...builds].reverse() : builds).entries()) {
+        const r = mine[run % 2 ? builds.length - 1 - i : i]
+        if (r.missing) continue
+        const once = await loadAndOpen(build.base, route, false)
+        if (once === null) {
+          r.missing = true
+          continue
+        }
+        r.cold.push(once.cold)
+        r.warm.push(once.warm)
+        if (SETTLED) {
+          const later = await loadAndOpen(build.base, route, true)
+          if (later) r.settled.push(later.cold)
+        }
       }
-      if (TRACE) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'v8.execute', 'toplevel', 'blink', 'loading'] })
-      const first = await openOnce(page, index, route, PROFILE ? cdp : null)
-      if (TRACE) printTrace(route, JSON.parse((await browser.stopTracing()).toString()))
-      if (first === null) missing = true
-      else {
-        cold.push(first)
-        warm.push(await openOnce(page, index, route))
-      }
-      await context.close()
     }
-    results.push({ route, cold, warm, missing })
   }
 } finally {
   await browser.close()
@@ -259,17 +306,36 @@ try {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 console.log(`tap -> first frame of the tool, CPU ${THROTTLE}x slower, median of ${RUNS} fresh loads (budget ${BUDGET_MS} ms cold)`)
-console.log(`${'route'.padEnd(20)}  cold ms  warm ms   cold runs`)
-let over = 0
-for (const r of results) {
-  if (r.missing) {
-    console.log(`${r.route.padEnd(20)}     -  no card in the discover tab`)
-    continue
+console.log('cold: a second after the index shows; warm: the next open in the same page' + (SETTLED ? '; settled: cold, once the page has asked for no new file for 1.5 s' : ''))
+const head = `${'route'.padEnd(20)}${AGAINST ? ' build ' : ''}  cold ms  warm ms${SETTLED ? '  settled' : ''}   cold runs`
+console.log(head)
+for (const build of builds) {
+  const mine = results.filter((r) => r.build === build.name)
+  build.over = 0
+  build.settledOver = 0
+  for (const r of mine) {
+    const tag = AGAINST ? ` ${r.build.padEnd(6)}` : ''
+    if (r.missing) {
+      console.log(`${r.route.padEnd(20)}${tag}     -  no card in the discover tab`)
+      continue
+    }
+    const c = median(r.cold)
+    if (c > BUDGET_MS) build.over++
+    const s = r.settled.length ? median(r.settled) : null
+    if (s !== null && s > BUDGET_MS) build.settledOver++
+    const settledText = SETTLED ? (s === null ? '        -' : s.toFixed(0).padStart(9)) : ''
+    console.log(`${r.route.padEnd(20)}${tag} ${c.toFixed(0).padStart(7)}  ${median(r.warm).toFixed(0).padStart(7)}${settledText}   (${r.cold.map((t) => t.toFixed(0)).join(', ')})${c > BUDGET_MS ? '  OVER' : ''}`)
   }
-  const c = median(r.cold)
-  if (c > BUDGET_MS) over++
-  console.log(`${r.route.padEnd(20)} ${c.toFixed(0).padStart(7)}  ${median(r.warm).toFixed(0).padStart(7)}   (${r.cold.map((t) => t.toFixed(0)).join(', ')})${c > BUDGET_MS ? '  OVER' : ''}`)
 }
-const colds = results.filter((r) => !r.missing).map((r) => median(r.cold))
-console.log(`slowest cold ${Math.max(...colds).toFixed(0)} ms, median cold ${median(colds).toFixed(0)} ms, ${over} over the budget`)
+for (const build of builds) {
+  const mine = results.filter((r) => r.build === build.name && !r.missing)
+  const colds = mine.map((r) => median(r.cold))
+  const warms = mine.map((r) => median(r.warm))
+  const name = AGAINST ? `${build.name}: ` : ''
+  console.log(`${name}slowest cold ${Math.max(...colds).toFixed(0)} ms, median cold ${median(colds).toFixed(0)} ms, median warm ${median(warms).toFixed(0)} ms, ${build.over} over the budget`)
+  if (SETTLED) {
+    const settled = mine.filter((r) => r.settled.length).map((r) => median(r.settled))
+    console.log(`${name}settled: slowest ${Math.max(...settled).toFixed(0)} ms, median ${median(settled).toFixed(0)} ms, ${build.settledOver} over the budget`)
+  }
+}
 console.log(`load average before ${loadBefore.map((l) => l.toFixed(2)).join(' ')}, after ${loadavg().map((l) => l.toFixed(2)).join(' ')}`)

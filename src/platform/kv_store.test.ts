@@ -25,6 +25,22 @@ describe('KeyValueStore', () => {
     expect(store.read('k')).toEqual(['a'])
   })
 
+  it('a shared read is the stored value, frozen; a write stores a new one, and plain reads stay copies', async () => {
+    const store = new KeyValueStore(new MemoryBackend({ k: { list: [{ a: 1 }] } }))
+    await store.open()
+    const shared = store.readShared<{ list: Array<{ a: number }> }>('k')!
+    expect(store.readShared('k')).toBe(shared)
+    expect(Object.isFrozen(shared.list[0])).toBe(true)
+    expect(() => shared.list.push({ a: 2 })).toThrow(TypeError)
+    const copy = store.read<{ list: Array<{ a: number }> }>('k')!
+    copy.list.push({ a: 3 })
+    expect(store.read('k')).toEqual({ list: [{ a: 1 }] })
+    void store.write('k', { list: [] })
+    expect(store.readShared('k')).toEqual({ list: [] })
+    expect(shared).toEqual({ list: [{ a: 1 }] })
+    expect(store.readShared('absent')).toBeNull()
+  })
+
   it('a failed write rejects its promise and later writes still go through', async () => {
     const backend = new MemoryBackend()
     let fail = true

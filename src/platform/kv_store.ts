@@ -106,6 +106,16 @@ export class KeyValueStore {
     return this.values.has(key) ? (structuredCloneSafe(this.values.get(key)) as T) : null
   }
 
+  /**
+   * The value itself, not a copy, frozen through and through: for a large value read often and never changed
+   * by its readers (the catalogue), where a copy per read costs. A later write stores a new value; what was
+   * read before stays as it was.
+   */
+  readShared<T = unknown>(key: string): T | null {
+    if (!this.values.has(key)) return null
+    return deepFreeze(this.values.get(key)) as T
+  }
+
   hasData(key: string): boolean {
     return this.values.has(key)
   }
@@ -158,6 +168,14 @@ export class KeyValueStore {
 }
 
 const ABSENT = Symbol('absent')
+
+/** Freezes a value parsed from JSON and everything in it; a frozen value is taken as frozen throughout. */
+function deepFreeze<T>(v: T): T {
+  if (v === null || typeof v !== 'object' || Object.isFrozen(v)) return v
+  Object.freeze(v)
+  for (const child of Object.values(v as object)) deepFreeze(child)
+  return v
+}
 
 function structuredCloneSafe<T>(v: T): T {
   if (v === null || typeof v !== 'object') return v

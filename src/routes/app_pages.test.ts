@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { AppPages } from './app_pages'
+import { AppPages, prefetchTouchedTool } from './app_pages'
 import { toolDescriptors } from './tool_descriptors'
 import type { BindingLoader, LazyRoute } from '@/framework/route'
 import { TOOL_ROUTE_NAMES } from './tool_route_names'
@@ -71,7 +71,7 @@ describe('AppPages.prefetch', () => {
 })
 
 describe('AppPages.prefetchWhenIdle', () => {
-  it('fetches one step per idle period, the descriptors and tool-info screen first, then the tools in order; a stop ends it', async () => {
+  it('fetches one step per idle period: the descriptors and tool-info screen, then the tools in order, the calendar last; a stop ends it', async () => {
     const idle: Array<() => void> = []
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
     vi.stubGlobal('cancelIdleCallback', () => idle.splice(0))
@@ -81,24 +81,62 @@ describe('AppPages.prefetchWhenIdle', () => {
       vi.spyOn(d, 'page').mockImplementation(async () => (order.push(d.name), { name: d.name }))
       if (d.binding) vi.spyOn(d, 'binding').mockResolvedValue({ dependencies: vi.fn() })
     }
+    const calendar = AppPages.routes.find((r) => r.name === '/calendar')!
+    vi.spyOn(calendar, 'page').mockImplementation(async () => (order.push('/calendar'), { name: 'Calendar' }))
+    if (typeof calendar.binding === 'function') vi.spyOn(calendar as { binding: BindingLoader }, 'binding').mockResolvedValue({ dependencies: vi.fn() })
     const runIdle = async () => {
       idle.shift()?.()
       for (let i = 0; i < 10; i++) await Promise.resolve()
     }
+    const built = TOOL_ROUTE_NAMES.filter((n) => toolDescriptors.has(n))
     const stop = AppPages.prefetchWhenIdle()
     expect(info).not.toHaveBeenCalled()
     await runIdle()
     expect(info).toHaveBeenCalledTimes(1)
     expect(order).toEqual([])
-    for (let i = 0; i < 8; i++) await runIdle()
-    const built = TOOL_ROUTE_NAMES.filter((n) => toolDescriptors.has(n))
-    // Tools fetched by an earlier test are not fetched again.
-    expect(order.length).toBeGreaterThan(0)
-    expect(order).toEqual(built.filter((n) => order.includes(n)))
+    for (let i = 0; i < built.length + 2; i++) await runIdle()
+    const rest = order.slice(0, -1)
+    // A tool fetched by an earlier test is not fetched again.
+    expect(rest.length).toBeGreaterThanOrEqual(built.length - 1)
+    expect(rest).toEqual(built.filter((n) => rest.includes(n)))
+    expect(order.at(-1)).toBe('/calendar')
     const fetched = order.length
     stop()
     await runIdle()
     expect(order.length).toBe(fetched)
     vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it('starts nothing new for a second after a touch on a card, then goes on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let now = 10_000
+    vi.spyOn(performance, 'now').mockImplementation(() => now)
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    vi.stubGlobal('cancelIdleCallback', () => idle.splice(0))
+    const info = vi.spyOn(AppPages, 'toolInfoScreen').mockResolvedValue({ name: 'ToolInfo' })
+    const prefetch = vi.spyOn(AppPages, 'prefetch').mockResolvedValue(undefined)
+    const runIdle = async () => {
+      idle.shift()?.()
+      for (let i = 0; i < 10; i++) await Promise.resolve()
+    }
+    const stop = AppPages.prefetchWhenIdle()
+    const card = { closest: () => ({ getAttribute: () => '/ruler' }) }
+    prefetchTouchedTool({ target: card } as unknown as Event)
+    expect(prefetch).toHaveBeenCalledWith('/ruler')
+    now += 400
+    await runIdle()
+    expect(info).not.toHaveBeenCalled()
+    expect(idle).toHaveLength(0)
+    now += 600
+    await vi.advanceTimersByTimeAsync(600)
+    expect(idle).toHaveLength(1)
+    await runIdle()
+    expect(info).toHaveBeenCalledTimes(1)
+    stop()
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
   })
 })

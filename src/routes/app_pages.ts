@@ -86,19 +86,39 @@ export class AppPages {
   /**
    * While the page is idle: the descriptors' chunk, which every tool's first opening needs, and the tool-info
    * screen, which most openings from a card show first; then each tool's code, one tool per idle period, in
-   * the route table's order. Answers a stop of what is still to come.
+   * the route table's order, and the calendar (opened from the home tab's pictures) last. For a second after a
+   * card is touched nothing new is started, so that the opening it leads to has the page to itself. Answers a
+   * stop of what is still to come.
    */
   static prefetchWhenIdle(): () => void {
     let stopped = false
-    const steps: Array<() => Promise<unknown>> = [
-      () => Promise.all([toolDescriptors(), Promise.resolve(AppPages.toolInfoScreen())]),
-      ...TOOL_ROUTE_NAMES.map((name) => () => AppPages.prefetch(name)),
-    ]
+    let started = false
+    const left: string[] = [...TOOL_ROUTE_NAMES, '/calendar']
+    const nextName = (): string | undefined => {
+      while (left.length && prefetched.has(left[0])) left.shift()
+      return left.shift()
+    }
+    const step = (): Promise<unknown> | null => {
+      if (!started) {
+        started = true
+        return Promise.all([toolDescriptors(), Promise.resolve(AppPages.toolInfoScreen())])
+      }
+      const name = nextName()
+      return name === undefined ? null : AppPages.prefetch(name)
+    }
     let cancel = () => {}
     const next = () => {
-      const step = steps.shift()
-      if (stopped || !step) return
-      cancel = whenIdle(() => void step().catch(() => undefined).finally(next))
+      if (stopped) return
+      cancel = whenIdle(() => {
+        const quietFor = TOUCH_PAUSE_MS - (performance.now() - lastTouch)
+        if (quietFor > 0) {
+          const timer = setTimeout(next, quietFor)
+          cancel = () => clearTimeout(timer)
+          return
+        }
+        const running = step()
+        if (running) void running.catch(() => undefined).finally(next)
+      })
     }
     next()
     return () => {
@@ -107,6 +127,10 @@ export class AppPages {
     }
   }
 }
+
+/** How long the idle fetching waits after a touch on a card. */
+const TOUCH_PAUSE_MS = 1000
+let lastTouch = -Infinity
 
 /** Runs `fn` when the page is next idle (within two seconds at the latest); answers a cancel. */
 function whenIdle(fn: () => void): () => void {
@@ -121,7 +145,9 @@ function whenIdle(fn: () => void): () => void {
 /** A touch on an element of a tool card (any element inside one with a data-route-key) fetches that tool. */
 export function prefetchTouchedTool(event: Event): void {
   const key = (event.target as Element | null)?.closest?.('[data-route-key]')?.getAttribute('data-route-key')
-  if (key) void AppPages.prefetch(key)
+  if (!key) return
+  lastTouch = performance.now()
+  void AppPages.prefetch(key)
 }
 
 const prefetched = new Map<string, Promise<void>>()

@@ -40,4 +40,23 @@ describe('Log', () => {
     expect(text).toContain('09:08:07.006')
     expect(lines[0]).toHaveLength('DEBUG   '.length + 120)
   })
+
+  it("the stack line shown is the caller's, however deep the call, and the engine's stack depth is left as it was", () => {
+    capture()
+    const limit = Error.stackTraceLimit
+    function callerOfLog() {
+      Log.i('deep')
+      Log.e('with a value that is not an Error', 'oops')
+    }
+    const nest = (n: number): void => (n === 0 ? callerOfLog() : nest(n - 1))
+    nest(40)
+    const stackLines = (text: string) => text.split('\n').filter((l) => /#\d/.test(l))
+    expect(stackLines(entries[0].text)).toHaveLength(1)
+    expect(stackLines(entries[0].text)[0]).toMatch(/#0 {3}callerOfLog /)
+    // An error value without a stack of its own: up to 8 lines of the call, the caller's first.
+    expect(stackLines(entries[1].text)).toHaveLength(8)
+    expect(stackLines(entries[1].text)[0]).toMatch(/#0 {3}callerOfLog /)
+    expect(entries[1].text).toContain('oops')
+    expect(Error.stackTraceLimit).toBe(limit)
+  })
 })

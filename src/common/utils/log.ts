@@ -72,8 +72,34 @@ function stringify(message: unknown): string {
   return String(message)
 }
 
+type StackCapture = (holder: object, above?: (...args: never[]) => unknown) => void
+const V8Error = Error as ErrorConstructor & { stackTraceLimit?: number; captureStackTrace?: StackCapture }
+
+/**
+ * The stack of the call that logs, only as deep as an entry can show: rendering a stack's text costs per
+ * frame, and an entry written while a screen is built would otherwise render the framework's frames under
+ * it. Where the engine can leave out the frames from `above` up (V8), the stack starts at the caller of
+ * `above`; elsewhere it is the whole stack, logger's frames first.
+ */
+export function callStackOf(shown: number, above?: (...args: never[]) => unknown): string | undefined {
+  const limit = V8Error.stackTraceLimit
+  if (typeof limit !== 'number') return new Error().stack
+  try {
+    if (above && V8Error.captureStackTrace) {
+      V8Error.stackTraceLimit = shown
+      const holder: { stack?: string } = {}
+      V8Error.captureStackTrace(holder, above)
+      return holder.stack
+    }
+    V8Error.stackTraceLimit = LOG_CONFIG.stackTraceBeginIndex + shown
+    return new Error().stack
+  } finally {
+    V8Error.stackTraceLimit = limit
+  }
+}
+
 /** Formats one entry as the boxed text, each line prefixed with the level name. */
-export function formatEntry(level: Level, message: unknown, error?: unknown, now = new Date(), callStack = new Error().stack): string {
+export function formatEntry(level: Level, message: unknown, error?: unknown, now = new Date(), callStack?: string): string {
   const lines: string[] = [TOP]
   const count = error !== undefined ? LOG_CONFIG.errorMethodCount : LOG_CONFIG.methodCount
   let stackLines: string[]
@@ -81,7 +107,7 @@ export function formatEntry(level: Level, message: unknown, error?: unknown, now
     stackLines = frames(error.stack).slice(0, count)
   } else {
     // Frames of the logger itself come first; the caller's frames follow.
-    const all = frames(callStack)
+    const all = frames(callStack ?? callStackOf(count))
     const own = all.findIndex((l) => !isLogFrame(l))
     const from = own >= 0 ? own : Math.min(LOG_CONFIG.stackTraceBeginIndex, all.length)
     stackLines = all.slice(from, from + count)
@@ -107,25 +133,28 @@ export function formatEntry(level: Level, message: unknown, error?: unknown, now
 
 let sink: ConsoleSink = defaultSink
 
-function write(level: Level, message: unknown, error?: unknown) {
+/** Writes one entry; `from` is the public operation called, whose caller is the first stack line shown. */
+function write(level: Level, message: unknown, error: unknown, from: (...args: never[]) => unknown) {
   if (LEVEL_ORDER.indexOf(level) < LEVEL_ORDER.indexOf(LOG_CONFIG.filterLevel)) return
-  sink(level, formatEntry(level, message, error))
+  const ownStack = error instanceof Error && Boolean(error.stack)
+  const count = error !== undefined ? LOG_CONFIG.errorMethodCount : LOG_CONFIG.methodCount
+  sink(level, formatEntry(level, message, error, new Date(), ownStack ? undefined : callStackOf(count, from)))
 }
 
 export class Log {
   /** Error entry; the error object, when given, is printed with it. */
   static e(message: unknown, error?: unknown) {
-    write('ERROR', message, error)
+    write('ERROR', message, error, Log.e)
   }
   /** Info entry. Has the shape of the framework's log writer; the flag does not change the level. */
   static info(message: unknown, _options: { isError?: boolean } = {}) {
-    write('INFO', message)
+    write('INFO', message, undefined, Log.info)
   }
   static i(message: unknown) {
-    write('INFO', message)
+    write('INFO', message, undefined, Log.i)
   }
   static d(message: unknown) {
-    write('DEBUG', message)
+    write('DEBUG', message, undefined, Log.d)
   }
   /** Tests replace the console sink. */
   static setSink(next: ConsoleSink | null) {

@@ -27,6 +27,16 @@ describe('ToolsRepository.storageTools', () => {
     expect(getTools).not.toHaveBeenCalled()
   })
 
+  it("the cached catalogue is read without a copy, and no caller can change what the next one reads", async () => {
+    const { repo } = await make(ok({}), { date: '202415', value: { types: [group(1)], tools: [tool('/a')] } })
+    const first = await repo.storageTools()
+    expect(() => first.tools.push(tool('/b'))).toThrow(TypeError)
+    expect(() => Object.assign(first.tools[0] as object, { title: 'changed' })).toThrow(TypeError)
+    const again = await repo.storageTools()
+    expect(again).toBe(first)
+    expect(again).toEqual({ types: [group(1)], tools: [tool('/a')] })
+  })
+
   it('empty "types" is filled from the packaged file and the filled body is cached with today\'s stamp', async () => {
     const { repo, store } = await make(ok({ types: [], tools: [tool('/a', 9)] }))
     const body = await repo.storageTools()

@@ -87,9 +87,13 @@ export class ToolsRepository implements IToolsRepository {
     return this.asArray(await this.loadAsset('assets/function_list.json'), 'function_list.json')
   }
 
-  /** The catalogue to use now: today's cache, else the server (shared by concurrent callers), else a fallback. */
+  /**
+   * The catalogue to use now: today's cache, else the server (shared by concurrent callers), else a fallback.
+   * A cached catalogue is the store's own value, frozen: every open of a tool reads it several times, and a
+   * copy each time would cost more than the open's other work on it.
+   */
   storageTools(): Promise<CatalogueBody> {
-    const cached = this.store.read<CacheRecord>(TOOLS_CACHE_KEY)
+    const cached = this.store.readShared<CacheRecord>(TOOLS_CACHE_KEY)
     if (cached && cached.date === this.runStamp && cached.value) return Promise.resolve(cached.value)
     if (!this.inflight) {
       this.inflight = this.fetchAndCache().finally(() => {
@@ -121,7 +125,7 @@ export class ToolsRepository implements IToolsRepository {
 
   /** The last cached catalogue whatever its day, else the packaged files; neither is written to the cache. */
   private async fallback(cause: unknown): Promise<CatalogueBody> {
-    const cached = this.store.read<CacheRecord>(TOOLS_CACHE_KEY)
+    const cached = this.store.readShared<CacheRecord>(TOOLS_CACHE_KEY)
     if (cached?.value && Array.isArray(cached.value.tools) && Array.isArray(cached.value.types)) return cached.value
     try {
       return validate({ types: await this._loadTypes(), tools: await this._loadTools() })
