@@ -12,9 +12,14 @@ function make() {
   }
   let show!: () => void
   const content = new Promise<void>((r) => (show = r))
-  const logic = new IndexLogic(IndexState.create({ home: screen('home'), find: screen('find'), mine: screen('mine') }), () => () => {}, () => content)
+  const prefetch = { started: 0, stopped: 0 }
+  const prefetchWhenIdle = () => {
+    prefetch.started++
+    return () => void prefetch.stopped++
+  }
+  const logic = new IndexLogic(IndexState.create({ home: screen('home'), find: screen('find'), mine: screen('mine') }), prefetchWhenIdle, () => content)
   logic.onInit()
-  return { logic, made, show }
+  return { logic, made, show, prefetch }
 }
 
 describe('IndexLogic tabs', () => {
@@ -44,5 +49,20 @@ describe('IndexLogic tabs', () => {
     show()
     await new Promise((r) => setTimeout(r, 0))
     expect(made).toEqual(['home'])
+  })
+
+  it('starts the idle prefetch once the home tab has shown its content, and stops it on close; closed before, never', async () => {
+    const early = make()
+    expect(early.prefetch.started).toBe(0)
+    early.show()
+    await vi.waitFor(() => expect(early.prefetch.started).toBe(1))
+    early.logic.runClose()
+    expect(early.prefetch.stopped).toBe(1)
+
+    const closed = make()
+    closed.logic.runClose()
+    closed.show()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(closed.prefetch).toEqual({ started: 0, stopped: 0 })
   })
 })

@@ -14,7 +14,7 @@ export class IndexLogic extends Controller {
 
   constructor(
     readonly state: IndexState,
-    /** The tools' first openings need code that the index itself does not: it comes when the page is idle. */
+    /** The tools' first openings need code that the index itself does not: it comes when the page is idle, once the home tab has shown its content. */
     private readonly prefetchWhenIdle: () => () => void = AppPages.prefetchWhenIdle,
     /** The discover and mine tabs are made once the home tab has shown its content, before any tap can reach them. */
     private readonly afterFirstContent: () => Promise<void> = firstContentShown,
@@ -24,10 +24,15 @@ export class IndexLogic extends Controller {
 
   override onInit() {
     this.route = nav.top?.id ?? null
+    // The idle prefetch waits as well: an idle gap while the hot list is out would otherwise start evaluating a
+    // tool's code just before the list's answer, and the home tab's content would wait for it.
+    let stopPrefetch: () => void = () => {}
+    this.own(() => stopPrefetch())
     void this.afterFirstContent().then(() => {
-      if (!this.closed) registry.runAs(this.route, () => this.state.makeScreens())
+      if (this.closed) return
+      registry.runAs(this.route, () => this.state.makeScreens())
+      stopPrefetch = this.prefetchWhenIdle()
     })
-    this.own(this.prefetchWhenIdle())
     this.pageController = PageController.create(0)
     this.pageController.onPageChanged((page) => this.changePage(page))
     super.onInit()
