@@ -20,6 +20,7 @@
  * A pure fake is not needed: unit tests hand startWorker a MessageChannel port in place of the Worker.
  */
 import { expose, proxy, transfer, wrap, releaseProxy, type Endpoint, type Remote } from 'comlink'
+import { afterNextPaint } from './after_paint'
 
 /** Marks values that move to the other side rather than being copied. */
 export const transferable = transfer
@@ -55,25 +56,6 @@ export interface ToolWorker<T> {
   readonly api: WorkerApi<T>
   readonly ended: boolean
   release(): void
-}
-
-/**
- * Runs `fn` once the frame being built now has been painted: a task after the next animation frame (a page
- * without frames, e.g. hidden, runs it after a timer instead).
- */
-function afterNextPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let frame = 0
-  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState !== 'hidden') {
-    frame = requestAnimationFrame(() => {
-      frame = 0
-      timer = setTimeout(fn, 0)
-    })
-  } else timer = setTimeout(fn, 0)
-  return () => {
-    if (frame) cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
 }
 
 /**

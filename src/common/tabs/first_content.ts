@@ -1,3 +1,5 @@
+import { afterNextPaint } from '@/platform/after_paint'
+
 /**
  * The moment the home tab has first shown its content: the start's work that the first screen does not show
  * (the share SDK and analytics, the ad parameters when no ad SDK can use them, the discover and mine tabs'
@@ -29,7 +31,7 @@ export function markFirstContentShown(): void {
 
 /** The view side: marks the content shown on the turn after the next frame, that is once it has been painted. */
 export function markAfterNextFrame(): void {
-  requestAnimationFrame(() => setTimeout(markFirstContentShown, 0))
+  afterNextPaint(markFirstContentShown)
 }
 
 /** For tests: a new start, nothing shown yet. */
