@@ -27,6 +27,16 @@ export abstract class OrientationController extends Controller {
   /** Runs after each magnetometer reading has refreshed `orientation`. */
   protected onMagneticReading(): void {}
 
+  /** What this screen does when a sensor cannot run. */
+  protected abstract sensorErrors(): { accelerometer?: OnSensorError; magnetometer?: OnSensorError }
+
+  // The sensors start after the screen's first frame: starting them costs that frame, and their readings
+  // (or their failure) only come later anyway.
+  override onReady(): void {
+    super.onReady()
+    if (!this.closed) this.subscribeSensors(this.sensorErrors())
+  }
+
   /** Subscribes to the accelerometer, then the magnetometer; a handler hears a sensor that cannot run. */
   protected subscribeSensors(errors: { accelerometer?: OnSensorError; magnetometer?: OnSensorError } = {}): void {
     const sensors = motionSensors()

@@ -17,13 +17,9 @@ export class BalanceLogic extends OrientationController {
     this.own(wakeLock().keepAwake())
   }
 
-  // The sensors start after the screen's first frame: starting them costs that frame, and their readings
-  // (or their failure) only come later anyway.
-  override onReady(): void {
-    super.onReady()
-    if (this.closed) return
-    // The magnetometer only adds the kept azimuth: the level works without one.
-    this.subscribeSensors({ accelerometer: () => (this.state.notice = NO_GRAVITY) })
+  // The magnetometer only adds the kept azimuth: the level works without one.
+  protected override sensorErrors() {
+    return { accelerometer: () => (this.state.notice = NO_GRAVITY) }
   }
 
   _startOrientation(): void {

@@ -28,12 +28,8 @@ export class CompassLogic extends OrientationController {
     this.own(wakeLock().keepAwake())
   }
 
-  // The sensors start after the screen's first frame: starting them costs that frame, and their readings
-  // (or their failure) only come later anyway.
-  override onReady(): void {
-    super.onReady()
-    if (this.closed) return
-    this.subscribeSensors({ magnetometer: this.onHeadingError })
+  protected override sensorErrors() {
+    return { magnetometer: this.onHeadingError }
   }
 
   private readonly onHeadingError: OnSensorError = (f) => {
@@ -66,7 +62,7 @@ export class CompassLogic extends OrientationController {
         }
         this.state.notice = ''
         this.tracker.cancel()
-        this.subscribeSensors({ magnetometer: this.onHeadingError })
+        this.subscribeSensors(this.sensorErrors())
       })
   }
 

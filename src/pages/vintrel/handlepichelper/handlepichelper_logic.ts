@@ -22,12 +22,8 @@ export class HandlepichelperLogic extends OrientationController {
     this.own(wakeLock().keepAwake())
   }
 
-  // The sensors start after the screen's first frame: starting them costs that frame, and their readings
-  // (or their failure) only come later anyway.
-  override onReady(): void {
-    super.onReady()
-    if (this.closed) return
-    this.subscribeSensors({ accelerometer: () => (this.state.notice = NO_GRAVITY) })
+  protected override sensorErrors() {
+    return { accelerometer: () => (this.state.notice = NO_GRAVITY) }
   }
 
   async setupCameras(): Promise<void> {
