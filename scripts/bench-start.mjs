@@ -6,10 +6,11 @@
 // round opens the floor and then the app, so both see the same load on the machine; medians of the rounds,
 // and app / floor. Also the layout shift of the app's start (until a second after its content shows) and
 // what the first screen fetched. Goal: app / floor at most 1.5, cold and warm; layout shift at most 0.02.
-// Usage: npm run bench:start [-- rounds] [--against PORT] [--trace] [--no-build]   (E2E_PORT chooses the preview port,
+// Usage: npm run bench:start [-- rounds] [--against PORT[,PORT…]] [--trace] [--no-build]   (E2E_PORT chooses the preview port,
 // 4632 by default; --no-build serves the build the last run left)
 // --against names the port of another build of the app already served in the fixture mode (an older one, say):
-// every round opens it too, after this one, so that both meet the same load of a shared machine.
+// every round opens it too, so that both meet the same load of a shared machine. Several ports,
+// comma-separated, are each opened in turn; the builds' order turns from round to round.
 // --trace records one more cold and warm start of the floor and the app (and of the --against build) and prints
 // where the main thread's time went until the content showed: by event, task by task, by script and by function
 // (the traces are kept in .scratch/start-trace-*.json, for the browser's performance panel).
@@ -29,7 +30,7 @@ const flag = (name) => {
   const at = args.indexOf(name)
   return at >= 0 && args.splice(at, 1).length > 0
 }
-const AGAINST = option('--against')
+const AGAINST = (option('--against') ?? '').split(',').filter(Boolean)
 const TRACE = flag('--trace')
 const REUSE = flag('--no-build')
 const ROUNDS = Number(args[0] ?? 5)
@@ -47,7 +48,8 @@ if (!REUSE) {
   execFileSync('npx', ['vite', 'build', '--mode', 'fixture', '--outDir', outDir, '--emptyOutDir'], { env: buildEnv, stdio: 'ignore' })
   execFileSync('npx', ['vite', 'build', '--mode', 'fixture', '--outDir', outDir, '--emptyOutDir', 'false'], { env: { ...buildEnv, PELORIN_FLOOR: '1' }, stdio: 'ignore' })
 }
-const server = spawn('npx', ['vite', 'preview', '--mode', 'fixture', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { stdio: 'ignore', detached: true })
+// --bypass-lock: another build of this checkout may be served beside it (for --against).
+const server = spawn('npx', ['vite', 'preview', '--mode', 'fixture', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true })
 const up = async () => {
   try {
     return (await fetch(`${base}/dev/floor/index.html`)).ok
@@ -86,7 +88,7 @@ const pages = {
   floor: { base, path: '/dev/floor/index.html', selector: '.floor-grid .van-grid-item:nth-child(12) .van-grid-item__text' },
   app: { base, path: '/', selector: appSelector },
 }
-if (AGAINST) pages.against = { base: `http://127.0.0.1:${AGAINST}`, path: '/', selector: appSelector }
+for (const other of AGAINST) pages[`port ${other}`] = { base: `http://127.0.0.1:${other}`, path: '/', selector: appSelector }
 const apps = Object.keys(pages).filter((k) => k !== 'floor')
 
 const browser = await launchChromium()
@@ -227,7 +229,10 @@ function printTrace(label, trace) {
 
 try {
   for (let r = 0; r < ROUNDS; r++) {
-    for (const which of Object.keys(pages)) {
+    // The floor first, then the builds in an order that turns each round: none is always the one right
+    // after the floor.
+    const order = ['floor', ...apps.slice(r % apps.length), ...apps.slice(0, r % apps.length)]
+    for (const which of order) {
       const { cold, warm, cached, shift, seen } = await round(which)
       times[which].cold.push(cold.shown)
       times[which].warm.push(warm.shown)
@@ -256,7 +261,7 @@ try {
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const label = (which) => (which === 'app' ? 'app' : `port ${AGAINST}`)
+const label = (which) => which
 const row = (which, kind) => {
   const f = median(times.floor[kind])
   const a = median(times[which][kind])
@@ -279,13 +284,13 @@ for (const which of apps) {
     )
   }
 }
-if (AGAINST) {
+for (const other of apps.filter((k) => k !== 'app')) {
   for (const kind of ['cold', 'warm', 'cached']) {
     const a = median(times.app[kind])
-    const o = median(times.against[kind])
+    const o = median(times[other][kind])
     // Round by round (both met the same load), then the median of those ratios.
-    const paired = median(times.app[kind].map((t, i) => t / times.against[kind][i]))
-    console.log(`${kind}: this build ${a.toFixed(0)} ms, port ${AGAINST} ${o.toFixed(0)} ms (${(((a - o) / o) * 100).toFixed(0)} %; round by round, median ${((paired - 1) * 100).toFixed(0)} %)`)
+    const paired = median(times.app[kind].map((t, i) => t / times[other][kind][i]))
+    console.log(`${kind}: this build ${a.toFixed(0)} ms, ${other} ${o.toFixed(0)} ms (${(((a - o) / o) * 100).toFixed(0)} %; round by round, median ${((paired - 1) * 100).toFixed(0)} %)`)
   }
 }
 console.log(`load average before ${loadBefore.map((l) => l.toFixed(2)).join(' ')}, after ${loadavg().map((l) => l.toFixed(2)).join(' ')}`)
