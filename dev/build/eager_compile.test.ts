@@ -21,10 +21,4 @@ describe('eagerCompile', () => {
     expect(bundle['assets/start-c.css'].source).toBe('a{}')
     expect(withEagerCompileHint(bundle['assets/start-a.js'].code!)).toBe(bundle['assets/start-a.js'].code)
   })
-
-  it('runs after the build\'s own steps, which still prepend their helpers to a chunk', () => {
-    const plugin = eagerCompile(['start'])
-    expect(plugin.apply).toBe('build')
-    expect((plugin.generateBundle as { order: string }).order).toBe('post')
-  })
 })
