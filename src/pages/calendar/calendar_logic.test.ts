@@ -6,7 +6,7 @@ import { ShareUtils } from '@/common/utils/share/share_utils'
 import { Log } from '@/common/utils/log'
 import { ICalendarRepository, type CalendarPage } from '@/service/calendar/calendar_repository'
 import { registerCalendarService } from '@/service/calendar/calendar_binding'
-import type { AlbumBridge } from '@/platform/album'
+import { setAlbumForTests, type AlbumBridge } from '@/platform/album'
 import { CalendarLogic, type CalendarDeps } from './calendar_logic'
 import { CalendarState } from './calendar_state'
 import { CalendarBinding } from './calendar_binding'
@@ -330,6 +330,19 @@ describe('CalendarLogic card', () => {
     await logic.saveToGallery()
     expect(gallery.saves).toBe(saves)
     expect(snackbars.items.map((s) => [s.title, s.message])).toEqual(messages)
+  })
+
+  it('without an album of its own, a save asks and saves through the platform’s album', async () => {
+    const gallery = album(true, true)
+    setAlbumForTests(gallery)
+    try {
+      const logic = await withPictures({ paintCard: async () => PNG })
+      await logic.saveToGallery()
+      expect(gallery.saves).toBe(1)
+      expect(snackbars.items.map((s) => [s.title, s.message])).toEqual([['提示', '已保存到相册']])
+    } finally {
+      setAlbumForTests(null)
+    }
   })
 
   it('no picture in the carousel: nothing is composed, shared, saved or said, and no error is logged', async () => {

@@ -5,7 +5,7 @@ import { isLastPage } from '@/common/utils/paging'
 import { PagedLoads } from '@/common/utils/paged_loads'
 import { sp } from '@/common/themes/units'
 import type { ICalendarRepository } from '@/service/calendar/calendar_repository'
-import { album, type AlbumBridge } from '@/platform/album'
+import type { AlbumBridge } from '@/platform/album'
 import { RefreshController } from '@/components/refresh_list/refresh_controller'
 import { readCalendarPage } from './calendar_reply'
 import { cardRuns } from './calendar_card'
@@ -21,7 +21,7 @@ export interface CalendarDeps {
   fetchPicture(url: string): Promise<Blob>
   paintCard(input: CardInput): Promise<Uint8Array | null>
   now(): Date
-  album(): AlbumBridge
+  album(): AlbumBridge | Promise<AlbumBridge>
 }
 
 async function fetchPicture(url: string): Promise<Blob> {
@@ -34,7 +34,8 @@ const defaultDeps: CalendarDeps = {
   fetchPicture,
   paintCard: async (input) => (await import('./card_painter')).paintCard(input),
   now: () => new Date(),
-  album,
+  // The album's bridge comes with the first save, not with the screen's first frame.
+  album: async () => (await import('@/platform/album')).album(),
 }
 
 /** The share helpers and their WeChat bridge, in a chunk of their own: only a share needs them. */
@@ -226,16 +227,15 @@ export class CalendarLogic extends Controller {
 
   /** Saves the card to the photo album; a refused permission or a failed save shows nothing. */
   saveToGallery(): Promise<void> {
-    const gallery = this.deps.album()
     return this.withCard(
       async (bytes) => {
         if (!bytes) return
-        const saved = await gallery.saveImage(bytes)
+        const saved = await (await this.deps.album()).saveImage(bytes)
         if (saved.ok) showSnackbar('提示', '已保存到相册')
         else Log.d(`calendar card not saved: ${saved.reason}`)
       },
       async () => {
-        const permission = await gallery.requestPermission()
+        const permission = await (await this.deps.album()).requestPermission()
         if (!permission.ok) Log.d(`calendar card: album ${permission.reason}`)
         return permission.ok
       },

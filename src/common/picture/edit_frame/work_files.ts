@@ -2,7 +2,6 @@
  * What the editing frame does with its work file: the temporary directory's lookup, copies, writes and
  * reads. Every failure throws. Tests pass a MemoryWorkFiles instead.
  */
-import { tempDirBridge } from '@/platform/temp_dir'
 import type { Outcome } from '@/platform/outcome'
 
 export interface WorkFiles {
@@ -18,18 +17,21 @@ function must<T>(r: Outcome<T>, what: string): T {
   return r.value
 }
 
+// The file bridge comes with the first file work, not with the editing screen's first frame.
+const tempDirBridge = async () => (await import('@/platform/temp_dir')).tempDirBridge()
+
 export const workFiles: WorkFiles = {
   async tempDir() {
-    await tempDirBridge().tempDir()
+    await (await tempDirBridge()).tempDir()
   },
   async copy(from, to) {
-    must(await tempDirBridge().copy(from, to), `"${from}" could not be copied`)
+    must(await (await tempDirBridge()).copy(from, to), `"${from}" could not be copied`)
   },
   async write(path, bytes) {
-    must(await tempDirBridge().write(path, bytes), `"${path}" could not be written`)
+    must(await (await tempDirBridge()).write(path, bytes), `"${path}" could not be written`)
   },
   async read(path) {
-    return must(await tempDirBridge().read(path), `"${path}" could not be read`)
+    return must(await (await tempDirBridge()).read(path), `"${path}" could not be read`)
   },
 }
 

@@ -153,15 +153,18 @@ describe('CalctweentyfourLogic', () => {
   })
 
   describe('the card picker', () => {
-    function open(card: number) {
+    // The wheel's code comes at the tap: the picker shows once it has.
+    async function open(card: number) {
       const show = vi.spyOn(Picker.prototype, 'show')
       const closed = logic.showPicker(card)
+      await vi.waitFor(() => expect(show).toHaveBeenCalled())
       const picker = show.mock.contexts.at(-1) as Picker
+      show.mockClear()
       return { picker, closed }
     }
 
-    it('offers "1" to "13" with the values 1 to 13, starting at "1", left-aligned', () => {
-      const { picker } = open(1)
+    it('offers "1" to "13" with the values 1 to 13, starting at "1", left-aligned', async () => {
+      const { picker } = await open(1)
       expect(picker.confirmText).toBe('确定')
       expect(picker.cancelText).toBe('取消')
       expect(picker.changeToFirst).toBe(true)
@@ -179,7 +182,7 @@ describe('CalctweentyfourLogic', () => {
       [4, 3],
       [7, 3],
     ])('confirming "13" for card %d sets that card', async (card, index) => {
-      const { picker, closed } = open(card)
+      const { picker, closed } = await open(card)
       picker.selecteds = [12]
       picker.doConfirm()
       await closed
@@ -190,22 +193,37 @@ describe('CalctweentyfourLogic', () => {
 
     it('cancel keeps the card; a new opening starts at "1" again', async () => {
       logic.state.number3 = 5
-      const first = open(3)
+      const first = await open(3)
       first.picker.selecteds = [9]
       first.picker.doCancel()
       expect(await first.closed).toBeUndefined()
       expect(logic.state.number3).toBe(5)
-      const second = open(3)
+      const second = await open(3)
       expect(second.picker.getSelectedValues()).toEqual([1])
       second.picker.doCancel()
     })
 
-    it('a confirm after the screen closed changes nothing', () => {
-      const { picker } = open(1)
+    it('a confirm after the screen closed changes nothing', async () => {
+      const { picker } = await open(1)
       registry.delete(CalctweentyfourLogic)
       picker.selecteds = [4]
       picker.doConfirm()
       expect(logic.state.number1).toBe(0)
+    })
+
+    it('a second tap while the wheel is coming opens one wheel; a screen left meanwhile opens none', async () => {
+      const show = vi.spyOn(Picker.prototype, 'show')
+      show.mockClear()
+      const first = logic.showPicker(1)
+      expect(await logic.showPicker(2)).toBeUndefined()
+      await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(1))
+      ;(show.mock.contexts[0] as Picker).doCancel()
+      await first
+      show.mockClear()
+      const late = logic.showPicker(3)
+      registry.delete(CalctweentyfourLogic)
+      expect(await late).toBeUndefined()
+      expect(show).not.toHaveBeenCalled()
     })
   })
 })

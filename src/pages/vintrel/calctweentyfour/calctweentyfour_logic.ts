@@ -1,6 +1,5 @@
 import { Controller } from '@/framework/controller'
 import { showSnackbar } from '@/framework/snackbar'
-import { Picker, PickerDataAdapter, PickerItem } from '@/components/picker'
 import { holdOrientation } from '@/platform/orientation'
 import { RandomNum } from '@/common/utils/random_num/random_num'
 import { RandomNumBase } from '@/common/utils/random_num/random_num_base'
@@ -79,8 +78,18 @@ export class CalctweentyfourLogic extends Controller {
     s.results = [...this.resultList]
   }
 
-  /** Opens the wheel of faces "1" to "13" for one card; confirming sets the card. A new wheel starts at "1". */
-  showPicker(card: number): Promise<number[] | undefined> {
+  /** The wheel's code is fetched at the first card tap, not with the screen's first frame. */
+  private pickerOpening = false
+
+  /**
+   * Opens the wheel of faces "1" to "13" for one card; confirming sets the card. A new wheel starts at "1".
+   * A tap while the wheel's code is still coming, or a screen left meanwhile, opens nothing.
+   */
+  async showPicker(card: number): Promise<number[] | undefined> {
+    if (this.pickerOpening) return undefined
+    this.pickerOpening = true
+    const { Picker, PickerDataAdapter, PickerItem } = await import('@/components/picker').finally(() => (this.pickerOpening = false))
+    if (this.closed) return undefined
     const items = Array.from({ length: 13 }, (_, i) => new PickerItem(i + 1, cardRow(i + 1)))
     const picker = new Picker(
       new PickerDataAdapter<number>({ data: items }),

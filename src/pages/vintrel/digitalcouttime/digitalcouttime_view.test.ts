@@ -37,6 +37,8 @@ async function seconds(n: number) {
 /** Taps the countdown, turns the wheels to h, m, s and confirms. */
 async function confirm(w: Wrapper, h: number, m: number, s: number) {
   await w.get('[data-testid="countdown-face"]').trigger('click')
+  // The wheels' code comes at the tap.
+  await vi.dynamicImportSettled()
   const item = dialogs.items.at(-1)!
   const picker = item.props.picker as Picker
   expect(picker.title).toBe('倒计时时间选择')
@@ -83,6 +85,7 @@ describe('DigitalcouttimePage', () => {
     const w = open()
     await confirm(w, 2, 5, 9)
     await w.get('[data-testid="countdown-face"]').trigger('click')
+    await vi.dynamicImportSettled()
     expect((dialogs.items.at(-1)!.props.picker as Picker).selecteds).toEqual([2, 5, 9])
   })
 
@@ -108,6 +111,20 @@ describe('DigitalcouttimePage', () => {
     const w = open()
     await w.get('[data-testid="countdown-start"]').trigger('click')
     await w.get('[data-testid="countdown-reset"]').trigger('click')
+    await vi.dynamicImportSettled()
+    expect(dialogs.items).toHaveLength(0)
+  })
+
+  it('a second tap while the wheels are coming opens one dialog; a screen left meanwhile opens none', async () => {
+    const w = open()
+    await w.get('[data-testid="countdown-face"]').trigger('click')
+    await w.get('[data-testid="countdown-face"]').trigger('click')
+    await vi.dynamicImportSettled()
+    expect(dialogs.items).toHaveLength(1)
+    dialogs.items.splice(0)
+    await w.get('[data-testid="countdown-face"]').trigger('click')
+    registry.delete(DigitalcouttimeLogic)
+    await vi.dynamicImportSettled()
     expect(dialogs.items).toHaveLength(0)
   })
 })
