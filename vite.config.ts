@@ -7,7 +7,6 @@ import { contentSecurityPolicyPlugin } from './dev/csp.ts'
 import { vantStyles } from './dev/build/vant_styles.ts'
 import { hotPreload } from './dev/build/hot_preload.ts'
 import { lastingAssetsPlugin } from './dev/build/lasting_assets.ts'
-import { toolChunkName } from './dev/build/tool_chunks.ts'
 
 /**
  * The modules of the first routes' screens (of the discover and mine tabs only their controllers: their views
@@ -53,14 +52,11 @@ export default defineConfig(({ mode }) => {
             // start a fetch, a compile and a preload link each, far more than their bytes. The tools' code stays
             // in chunks of its own.
             // The discover and mine views, asked for once the home tab shows, come likewise as one chunk.
-            // What a tool's opening loads of its own folder is one chunk per tool (see toolChunkName); only
-            // those modules, not what they import from elsewhere.
             groups: floor
               ? []
               : [
                   { name: 'start', test: FIRST_SCREEN, priority: 2 },
                   { name: 'tabs', test: TAB_VIEWS, priority: 1 },
-                  { name: toolChunkName, debugName: 'tool folders', includeDependenciesRecursively: false, priority: 0 },
                 ],
           },
         },
