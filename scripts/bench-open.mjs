@@ -9,9 +9,9 @@
 // already served on PORT beside this one, the two taking turns in each run.
 // Usage: npm run bench:open [-- --runs N] [-- --settled] [-- --against PORT] [-- --profile] [-- /route ...]   (E2E_PORT / E2E_OUT choose the preview port and build folder)
 // --profile records the script of each cold open (pointer down to its first frame) and prints where its time went,
-// by function and by chunk; a build without minification (`npx vite build --mode e2e --minify false`) keeps the names.
+// by function and by chunk (the profile itself goes to .scratch/open-<route>.cpuprofile); a build without minification (`npx vite build --mode e2e --minify false`) keeps the names.
 import { randomUUID } from 'node:crypto'
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { startKitServer, launchChromium } from './kit_server.mjs'
@@ -135,7 +135,11 @@ async function openOnce(page, index, route, cdp = null) {
   if (cdp) {
     for (let i = 0; i < 50 && !recorded; i++) await page.waitForTimeout(20)
     cdp.off('Profiler.consoleProfileFinished', onProfile)
-    if (recorded) printProfile(route, ms, recorded)
+    if (recorded) {
+      printProfile(route, ms, recorded)
+      mkdirSync(new URL('../.scratch/', import.meta.url), { recursive: true })
+      writeFileSync(new URL(`../.scratch/open${route.replaceAll('/', '-')}.cpuprofile`, import.meta.url), JSON.stringify(recorded))
+    }
   }
   await page.waitForTimeout(300)
   while ((await page.locator('.nav-page').count()) > 1) {

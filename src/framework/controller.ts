@@ -18,7 +18,7 @@ export abstract class Controller {
 
   /** Runs once, right after the registry creates the object. */
   onInit(): void {}
-  /** Runs after the next frame following creation. */
+  /** Runs once, after the first frame following creation has been painted. */
   onReady(): void {}
   /** Runs when the registry removes the object (its route left the stack, or an explicit delete). */
   onClose(): void {}

@@ -87,6 +87,33 @@ describe('Registry', () => {
     flushFrames()
     expect(a.calls).toEqual(['init', 'close'])
   })
+
+  it('by default runs ready after the next frame has been painted, not in that frame, once; never once removed', () => {
+    vi.useFakeTimers()
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('document', { visibilityState: 'visible' })
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    vi.stubGlobal('cancelAnimationFrame', () => {})
+    try {
+      const reg = new Registry()
+      const kept = reg.put(Hooks, new Hooks())
+      const removed = reg.put(Hooks, new Hooks(), { tag: 'gone' })
+      reg.create(Hooks, () => new Hooks(), { tag: 'made' })
+      const made = reg.find(Hooks, 'made')
+      reg.delete(Hooks, 'gone')
+      // The frame's callbacks run (the screen is drawn), but the frame is not painted yet.
+      frames.splice(0).forEach((cb) => cb(0))
+      expect([kept.calls, made.calls]).toEqual([['init'], ['init']])
+      vi.runAllTimers()
+      expect([kept.calls, made.calls, removed.calls]).toEqual([['init', 'ready'], ['init', 'ready'], ['init', 'close']])
+      frames.splice(0).forEach((cb) => cb(0))
+      vi.runAllTimers()
+      expect(kept.calls).toEqual(['init', 'ready'])
+    } finally {
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('ownership by the route on top', () => {

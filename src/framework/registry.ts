@@ -1,4 +1,5 @@
 import type { Lifecycle } from './controller'
+import { afterNextPaint } from './after_paint'
 
 /** A registry key: a class, or an abstract class standing for an interface. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -41,9 +42,10 @@ function tokenName(token: Token<unknown>): string {
   return token.name || 'Anonymous'
 }
 
+// A ready hook runs once the frame that first shows its screen has been painted: run in that frame's own
+// callbacks, whatever it starts (a sensor, a worker) would hold the screen's first paint back.
 const defaultNextFrame = (fn: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn())
-  else setTimeout(fn, 16)
+  afterNextPaint(fn)
 }
 
 /**
