@@ -1,6 +1,5 @@
 import { Controller } from '@/framework/controller'
 import { motionSensors, type OnSensorError } from '@/platform/motion_sensors'
-import { afterNextPaint } from '@/platform/after_paint'
 import { OrientationTracker } from './orientation'
 
 /**
@@ -31,11 +30,11 @@ export abstract class OrientationController extends Controller {
   /** What this screen does when a sensor cannot run. */
   protected abstract sensorErrors(): { accelerometer?: OnSensorError; magnetometer?: OnSensorError }
 
-  // The sensors start once the screen's first frame is painted: starting them would hold that frame back,
-  // and their readings (or their failure) only come later anyway.
+  // The sensors start after the screen's first frame: starting them costs that frame, and their readings
+  // (or their failure) only come later anyway.
   override onReady(): void {
     super.onReady()
-    if (!this.closed) this.own(afterNextPaint(() => this.closed || this.subscribeSensors(this.sensorErrors())))
+    if (!this.closed) this.subscribeSensors(this.sensorErrors())
   }
 
   /** Subscribes to the accelerometer, then the magnetometer; a handler hears a sensor that cannot run. */

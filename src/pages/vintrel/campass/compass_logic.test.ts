@@ -29,9 +29,8 @@ afterEach(() => {
 function started() {
   const logic = new CompassLogic()
   logic.onInit()
-  // The registry runs it after the screen's first frame; the sensors start once that frame is painted.
+  // The registry runs it after the screen's first frame.
   logic.onReady()
-  vi.advanceTimersByTime(0)
   sensors.emit('accelerometer', FLAT)
   return logic
 }

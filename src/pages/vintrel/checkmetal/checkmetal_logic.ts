@@ -2,7 +2,6 @@ import { watch } from 'vue'
 import { Controller } from '@/framework/controller'
 import type { SensorValue } from '@/model/sensorvalue/sensor_value'
 import { motionSensors, type MotionSubscription } from '@/platform/motion_sensors'
-import { afterNextPaint } from '@/platform/after_paint'
 import { vibration } from '@/platform/vibration'
 import { wakeLock } from '@/platform/wake_lock'
 import { CheckmetalState } from './checkmetal_state'
@@ -38,14 +37,10 @@ export class CheckmetalLogic extends Controller {
     )
   }
 
-  // The magnetometer starts once the screen's first frame is painted: starting it would hold that frame
-  // back, and its readings (or its failure) only come later anyway.
+  // The magnetometer starts after the screen's first frame: starting it costs that frame, and its readings
+  // (or its failure) only come later anyway.
   override onReady(): void {
     super.onReady()
-    if (!this.closed) this.own(afterNextPaint(() => this.startMagnetometer()))
-  }
-
-  private startMagnetometer(): void {
     if (this.closed) return
     this.subscriptions.push(
       motionSensors().magnetometer(

@@ -48,8 +48,7 @@ beforeEach(() => {
   setWeChat(wechat)
   new EatwhatBinding().dependencies()
   logic = registry.find(EatwhatLogic)
-  // The screen's first frame (the registry's next frame, a timer here), then the task after its paint.
-  vi.advanceTimersByTime(16)
+  // The screen's first frame (the registry's next frame, a timer here).
   vi.advanceTimersByTime(16)
   card = new TurningCard()
   logic.cardController.state = card

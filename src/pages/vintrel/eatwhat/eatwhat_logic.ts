@@ -4,7 +4,6 @@ import { RandomNum } from '@/common/utils/random_num/random_num'
 import { RandomNumBase } from '@/common/utils/random_num/random_num_base'
 import { holdOrientation } from '@/platform/orientation'
 import { motionSensors, type MotionSubscription } from '@/platform/motion_sensors'
-import { afterNextPaint } from '@/platform/after_paint'
 import { EatwhatState } from './eatwhat_state'
 import { categoryOptions } from './eatwhat_options'
 import { isCalmReading } from './eatwhat_shake'
@@ -43,10 +42,10 @@ export class EatwhatLogic extends Controller {
     this.initBreakfast(1)
   }
 
-  // The shake detection starts once the screen's first frame is painted: starting the accelerometer would
-  // hold that frame back, and a shake can only come later anyway.
+  // The shake detection starts after the screen's first frame: starting the accelerometer costs that frame,
+  // and a shake can only come later anyway.
   override onReady() {
-    if (!this.closed) this.own(afterNextPaint(() => this.startShake()))
+    this.startShake()
   }
 
   override onClose() {
