@@ -176,6 +176,18 @@ for (const drawn of ['turned by the browser', 'drawn from script']) {
   })
 }
 
+for (const drawn of ['turned by the browser', 'drawn from script']) {
+  test(`after a fling the year wheel marks the row it stands on, and that row alone (${drawn})`, async ({ page }) => {
+    const years = await openYearWheel(page, drawn === 'drawn from script')
+    const start = (await settledOffset(page, years)) / 28
+    await swipe(page, years, 300)
+    const middle = (await settledOffset(page, years)) / 28
+    expect(middle).toBeGreaterThan(start)
+    await expect(page.locator(`${years} [data-selected]`)).toHaveAttribute('data-row', String(middle))
+    await expect(page.locator(`${years} [data-selected]`)).toHaveCount(1)
+  })
+}
+
 test('the card sheet: own row views keep their own alignment, one sheet at a time', async ({ page }) => {
   await open(page, 'picker')
   await page.getByTestId('open-cards').click()

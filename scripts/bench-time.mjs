@@ -1,7 +1,9 @@
 // Script time per frame of the stopwatch while it runs, and of the picker wheel in the frames in which a fling moves it
 // (CPU slowed 4x), in Chromium. Usage: node scripts/bench-time.mjs [--rounds N] [--against PORT]   (E2E_PORT / E2E_OUT
 // choose the preview port and build folder; BENCH_CPU_RATE sets another slow-down; BENCH_DEBUG=1 prints the costliest
-// moving frames event by event). --rounds flings the wheel and the plain list N times; --against names the port of
+// moving frames event by event). --trace builds without minification, traces with the script's and the renderer's
+// detailed categories, and prints what the costliest moving frames of each fling spent their time on, event by event
+// and function by function (self time, nested events taken out); its figures are inflated by the tracing itself. --rounds flings the wheel and the plain list N times; --against names the port of
 // another build of the kit pages already served (an older one, say), whose wheel is flung in turn with this one's in
 // every round, so that both meet the same load of a shared machine.
 import { startKitServer, launchChromium } from './kit_server.mjs'
@@ -12,6 +14,12 @@ const option = (name) => {
 }
 const ROUNDS = Math.max(1, Number(option('--rounds') ?? 1))
 const AGAINST = option('--against')
+const TRACE = process.argv.includes('--trace')
+// Function names kept, so that a trace says which function ran.
+if (TRACE) process.env.PELORIN_NO_MINIFY = '1'
+/** The top-level script events of a frame: scroll and touch dispatch, frame callbacks with their microtasks, timers. */
+const SCRIPT_EVENTS = new Set(['FireAnimationFrame', 'EventDispatch', 'FunctionCall', 'TimerFire', 'RunMicrotasks', 'V8.RunMicrotasks'])
+const CATEGORIES = TRACE ? 'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,disabled-by-default-v8.gc,blink,toplevel' : 'devtools.timeline'
 
 const server = await startKitServer(4175)
 const base = server.base
@@ -73,8 +81,7 @@ function movingFrameScript(events) {
     }
   }
   frames.sort((a, b) => a.start - b.start)
-  const scriptNames = new Set(['FireAnimationFrame', 'EventDispatch', 'FunctionCall', 'TimerFire', 'RunMicrotasks', 'V8.RunMicrotasks'])
-  const script = events.filter((e) => e.ph === 'X' && scriptNames.has(e.name) && onMain(e)).sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+  const script = events.filter((e) => e.ph === 'X' && SCRIPT_EVENTS.has(e.name) && onMain(e)).sort((a, b) => a.ts - b.ts || b.dur - a.dur)
   const frameAt = (ts) => frames.find((f) => ts >= f.start && ts <= f.end)
   let outerEnd = -1
   for (const e of script) {
@@ -103,7 +110,43 @@ function movingFrameScript(events) {
     next.script = 0
   }
   if (process.env.BENCH_DEBUG) for (const f of frames.filter((f) => f.moved).sort((a, b) => b.script - a.script).slice(0, 8)) console.log(f.script.toFixed(2), (f.parts ?? []).join(', '))
+  if (TRACE) printCostliest(events.filter((e) => e.ph === 'X' && e.dur > 0 && onMain(e)), frames)
   return { moving: frames.filter((f) => f.moved).map((f) => f.script), all: frames.length }
+}
+
+/**
+ * For the costliest moving frames, what their script spent its time on (the frame's own and that of the still frame
+ * after it, where it was counted): the script events' self time by event and function, nested events (style and
+ * layout a script forced, garbage collection, compiling, the functions it called) taken out of the event they ran in.
+ */
+function printCostliest(events, frames) {
+  events.sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+  const moved = frames.map((f, i) => ({ f, end: !frames[i + 1] || frames[i + 1].moved || !f.moved ? f.end : frames[i + 1].end })).filter((x) => x.f.moved)
+  for (const { f, end } of moved.sort((a, b) => b.f.script - a.f.script).slice(0, 6)) {
+    const self = new Map()
+    const stack = []
+    let outerEnd = -1
+    for (const e of events) {
+      if (e.ts < f.start || e.ts >= end) continue
+      // Only what runs inside a script event counted for the frame.
+      if (e.ts >= outerEnd) {
+        if (!SCRIPT_EVENTS.has(e.name)) continue
+        outerEnd = e.ts + e.dur
+        stack.length = 0
+      }
+      while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop()
+      const fn = e.args?.data?.functionName || e.args?.data?.type || ''
+      const key = `${e.name}${fn ? ' ' + fn : ''}`
+      const t = e.dur / 1000
+      self.set(key, (self.get(key) ?? 0) + t)
+      const up = stack.at(-1)
+      if (up) self.set(up.key, (self.get(up.key) ?? 0) - t)
+      e.key = key
+      stack.push(e)
+    }
+    const parts = [...self].filter(([, t]) => t >= 0.03).sort((a, b) => b[1] - a[1]).slice(0, 12)
+    console.log(`  frame script ${f.script.toFixed(2)} ms: ${parts.map(([k, t]) => `${k} ${t.toFixed(2)}`).join(' | ')}`)
+  }
 }
 
 {
@@ -129,7 +172,7 @@ async function traceFlings(p, cdp, sel) {
   const collect = (e) => events.push(...e.value)
   cdp.on('Tracing.dataCollected', collect)
   const traced = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' })
+  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' })
   for (const dir of [1, 1, -1, 1, -1, -1]) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
     for (let i = 1; i <= 6; i++) {
@@ -157,6 +200,7 @@ async function wheelRound(from) {
   const { p, cdp } = await page('picker', from, fresh)
   await p.getByTestId('open-datetime').click()
   await p.waitForTimeout(500)
+  if (TRACE) console.log(`wheel, ${from}:`)
   const wheel = await traceFlings(p, cdp, '[data-testid="picker-sheet"] .picker-column[data-column="0"] [data-testid="picker-wheel"]')
   // The same flings on a plain list of 201 rows with no script of its own: what the browser and the
   // measuring cost by themselves on this machine.
@@ -172,6 +216,7 @@ async function wheelRound(from) {
     }
     document.body.appendChild(list)
   })
+  if (TRACE) console.log(`plain list, ${from}:`)
   const plain = await traceFlings(p, cdp, '#plain-list')
   await fresh.close()
   return { wheel, plain }

@@ -149,7 +149,7 @@ describe('rows and the sheet on screen', () => {
     host.unmount()
   })
 
-  it('a new row in the 201-row year column reads two of its rows again, not the column; wheels of unchanged columns are not redrawn', async () => {
+  it('a new row in the 201-row year column reads two of its rows again, not the column, and no row of the later columns; wheels of unchanged columns are not redrawn', async () => {
     const host = mount(OverlayHost, { attachTo: document.body })
     const adapter = new DateTimePickerAdapter([0, 1, 2, 3, 4], new Date(1900, 0, 1), new Date(2024, 5, 10, 9, 0))
     const picker = new Picker(adapter, '确定', vi.fn())
@@ -166,9 +166,9 @@ describe('rows and the sheet on screen', () => {
     })
     picker.onWheelSelected(0, 2024 - 1900 + 1)
     await nextTick()
-    // two rows of the year column; of each later column (its rows are the same for any year) its selected row
+    // two rows of the year column; none of the later columns, whose rows and selected row are the same for any year
     expect(reads.filter((column) => column === 0)).toHaveLength(2)
-    expect(reads.filter((column) => column > 0)).toEqual([1, 2, 3, 4])
+    expect(reads.filter((column) => column > 0)).toEqual([])
     expect(yearRows().filter((r) => r.attributes('data-selected') !== undefined).map((r) => r.text())).toEqual(['2025年'])
     // the month wheel came back with the same rows: its row elements are the same ones
     expect(host.find('.picker-column[data-column="1"] .picker-row').element).toBe(firstMonthRow)
