@@ -24,12 +24,10 @@
  */
 import { showBottomSheet } from '@/framework/dialog'
 import { Log } from '@/common/utils/log'
-import { album } from '@/platform/album'
-import { gallery, type PickedFile } from '@/platform/gallery'
+import type { GalleryBridge, PickedFile } from '@/platform/gallery'
 import { holdOrientation, type OrientationHold } from '@/platform/orientation'
-import { tempDirBridge } from '@/platform/temp_dir'
+import type { TempDirBridge } from '@/platform/temp_dir'
 import type { Failure } from '@/platform/outcome'
-import PictureSourceSheet from '@/components/picture_source/PictureSourceSheet.vue'
 import { outputFileName } from './output_name'
 import { moved } from './moved'
 import type { CropRect, EncodedPicture } from './picture_worker'
@@ -98,14 +96,21 @@ export interface PictureIo {
 
 const GIF_MIME = 'image/gif'
 
+// The bridges and the source sheet load at their first use: a tool's screen shows before anything is picked
+// or saved.
+const gallery = async (): Promise<GalleryBridge> => (await import('@/platform/gallery')).gallery()
+const tempDirBridge = async (): Promise<TempDirBridge> => (await import('@/platform/temp_dir')).tempDirBridge()
+const album = async () => (await import('@/platform/album')).album()
+
 async function chooseSource(): Promise<'camera' | 'album' | undefined> {
-  return showBottomSheet<'camera' | 'album'>(PictureSourceSheet)
+  const sheet = (await import('@/components/picture_source/PictureSourceSheet.vue')).default
+  return showBottomSheet<'camera' | 'album'>(sheet)
 }
 
 async function pickFiles(settings: PickSettings): Promise<PickedFile[]> {
   const source = settings.cameraTile ? await chooseSource() : 'album'
   if (!source) return []
-  const g = gallery()
+  const g = await gallery()
   const r = source === 'camera' ? await g.takePhoto() : await g.pickImages({ max: Math.max(1, settings.count) })
   if (!r.ok) {
     if (r.reason === 'cancelled') return []
@@ -122,12 +127,13 @@ async function pickFiles(settings: PickSettings): Promise<PickedFile[]> {
 async function cropSquares(files: PickedFile[], square: SquareCrop | undefined, io: PictureIo): Promise<PickedItem[]> {
   if (!square) throw new Error('the square crop needs a crop screen and the tool’s worker')
   const out: PickedItem[] = []
+  const g = await gallery()
   for (const file of files) {
     let rect: CropRect | null
     try {
       rect = await square.cropper(file)
     } finally {
-      gallery().release(file)
+      g.release(file)
     }
     // Backing out of one picture's crop leaves that picture out.
     if (!rect) continue
@@ -135,7 +141,7 @@ async function cropSquares(files: PickedFile[], square: SquareCrop | undefined, 
     const cut = await square.worker.crop(moved(toOwnBuffer(bytes)), rect)
     if (!cut) continue
     const path = `${CROPPED_FOLDER}/${outputFileName(cut.ext)}`
-    const w = await tempDirBridge().write(path, cut.bytes)
+    const w = await (await tempDirBridge()).write(path, cut.bytes)
     if (!w.ok) throw new Error(`the cropped picture could not be written: ${w.message ?? w.reason}`)
     out.push({ path })
   }
@@ -169,7 +175,7 @@ export const pictureIo: PictureIo = {
   },
 
   async pickAsStored() {
-    const g = gallery()
+    const g = await gallery()
     const r = await g.pickImages({ max: 1, asStored: true })
     if (!r.ok) {
       if (r.reason === 'cancelled') return []
@@ -180,13 +186,13 @@ export const pictureIo: PictureIo = {
   },
 
   async read(path) {
-    const r = await tempDirBridge().read(path)
+    const r = await (await tempDirBridge()).read(path)
     if (!r.ok) throw new Error(`"${path}" could not be read: ${r.message ?? r.reason}`)
     return r.value
   },
 
   async save(bytes, ext, addition = '') {
-    const fs = tempDirBridge()
+    const fs = await tempDirBridge()
     await fs.tempDir()
     const name = outputFileName(ext, addition)
     const written = await fs.write(name, bytes)
@@ -197,7 +203,7 @@ export const pictureIo: PictureIo = {
   },
 
   async toAlbum(bytes) {
-    const saved = await album().saveImage(bytes)
+    const saved = await (await album()).saveImage(bytes)
     if (!saved.ok) throw new Error(`the album refused the picture: ${saved.message ?? saved.reason}`)
   },
 

@@ -2,8 +2,11 @@
  * What the editing frame does with its work file: the temporary directory's lookup, copies, writes and
  * reads. Every failure throws. Tests pass a MemoryWorkFiles instead.
  */
-import { tempDirBridge } from '@/platform/temp_dir'
+import type { TempDirBridge } from '@/platform/temp_dir'
 import type { Outcome } from '@/platform/outcome'
+
+// The bridge loads with the first lookup (the controller's start), not with the screen's code.
+const tempDirBridge = async (): Promise<TempDirBridge> => (await import('@/platform/temp_dir')).tempDirBridge()
 
 export interface WorkFiles {
   /** Looks up the temporary directory (the work file's folder). */
@@ -20,16 +23,16 @@ function must<T>(r: Outcome<T>, what: string): T {
 
 export const workFiles: WorkFiles = {
   async tempDir() {
-    await tempDirBridge().tempDir()
+    await (await tempDirBridge()).tempDir()
   },
   async copy(from, to) {
-    must(await tempDirBridge().copy(from, to), `"${from}" could not be copied`)
+    must(await (await tempDirBridge()).copy(from, to), `"${from}" could not be copied`)
   },
   async write(path, bytes) {
-    must(await tempDirBridge().write(path, bytes), `"${path}" could not be written`)
+    must(await (await tempDirBridge()).write(path, bytes), `"${path}" could not be written`)
   },
   async read(path) {
-    return must(await tempDirBridge().read(path), `"${path}" could not be read`)
+    return must(await (await tempDirBridge()).read(path), `"${path}" could not be read`)
   },
 }
 
