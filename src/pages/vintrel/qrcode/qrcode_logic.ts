@@ -4,10 +4,8 @@ import { nav } from '@/framework/navigator'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
 import { PICK_ONE_PLAIN, pictureIo, toOwnBuffer, type PictureIo } from '@/common/picture/picture_flow'
-import { album } from '@/platform/album'
-import { clipboard } from '@/platform/clipboard'
 import type { Outcome } from '@/platform/outcome'
-import { cameraPermission, decodePicture, startScan, type QrScan, type QrScannerBridge } from '@/platform/qr_scanner'
+import type { QrScan, QrScannerBridge } from '@/platform/qr_scanner'
 import { transferable } from '@/platform/worker'
 import type { CodeOrder, CodeResult } from './qrcode_worker'
 import type { QrcodeState } from './qrcode_state'
@@ -27,12 +25,24 @@ export interface QrPermissions {
   photos(): Promise<Outcome<void>>
 }
 
-const devicePermissions: QrPermissions = { photos: () => album().requestPermission() }
+// The device's album, clipboard and code reader load at their first use: the screen shows without them.
+const devicePermissions: QrPermissions = { photos: async () => (await import('@/platform/album')).album().requestPermission() }
 
 /** What the tool asks of the code reader: the camera's permission and reading, and a picture's reading. */
 export type QrReaderParts = Pick<QrScannerBridge, 'cameraPermission' | 'startScan' | 'decodePicture'>
 
-const deviceReader: QrReaderParts = { cameraPermission, startScan, decodePicture }
+let scannerModule: typeof import('@/platform/qr_scanner') | null = null
+const loadScanner = async () => (scannerModule ??= await import('@/platform/qr_scanner'))
+
+const deviceReader: QrReaderParts = {
+  cameraPermission: async () => (await loadScanner()).cameraPermission(),
+  // The scanner page opens only once the reader has loaded (toScan waits for it).
+  startScan: (video, onText) => {
+    if (!scannerModule) throw new Error('the code reader has not loaded')
+    return scannerModule.startScan(video, onText)
+  },
+  decodePicture: async (bytes) => (await loadScanner()).decodePicture(bytes),
+}
 
 export type ColorKind = 'fore' | 'back'
 
@@ -144,9 +154,9 @@ export class QrcodeLogic extends Controller {
     return this.reader.startScan(video, onText)
   }
 
-  /** Opens the scanner page over the tool's screen. */
+  /** Opens the scanner page over the tool's screen (its code and the reader's load first). */
   toScan() {
-    void nav.to(() => import('./qrcode_scan_view.vue'))
+    void nav.to(async () => (await Promise.all([import('./qrcode_scan_view.vue'), loadScanner()]))[0])
   }
 
   /** The scanner page tells its stack entry while it stands, so a result closes that page and no other. */
@@ -183,6 +193,7 @@ export class QrcodeLogic extends Controller {
   async toCopy() {
     const text = this.state.scanResult
     if (!text) return
+    const { clipboard } = await import('@/platform/clipboard')
     const r = await clipboard().writeText(text)
     if (!r.ok) Log.d(`copy: ${r.reason}`)
   }

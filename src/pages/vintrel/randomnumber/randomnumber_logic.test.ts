@@ -145,15 +145,16 @@ describe('RandomnumberPage', () => {
   })
 
   it('a copy that completes after the screen closed shows nothing', async () => {
-    let release!: () => void
+    let release: (() => void) | undefined
     clip.writeText = (text: string) =>
       new Promise((resolve) => {
         release = () => resolve({ ok: true, value: undefined })
         clip.text = text
       })
     const copying = logic.copy()
+    await vi.waitFor(() => expect(release).toBeDefined())
     registry.delete(RandomnumberLogic)
-    release()
+    release!()
     await copying
     expect(snacks()).toEqual([])
   })

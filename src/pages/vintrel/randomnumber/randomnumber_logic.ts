@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue'
 import { Controller } from '@/framework/controller'
 import { showSnackbar } from '@/framework/snackbar'
-import { clipboard } from '@/platform/clipboard'
 import { RandomNum } from '@/common/utils/random_num/random_num'
 import { CountExceedsRangeError, RandomNumBase } from '@/common/utils/random_num/random_num_base'
 import { RandomnumberState } from './randomnumber_state'
@@ -57,6 +56,8 @@ export class RandomnumberLogic extends Controller {
 
   /** "复制": the list as [3, 17, 42] to the clipboard; the snackbar says whether the clipboard took it. */
   async copy(): Promise<void> {
+    // The clipboard's bridge loads at the first copy, not with the screen.
+    const { clipboard } = await import('@/platform/clipboard')
     const outcome = await clipboard().writeText(listText(this.state.randomList))
     if (this.closed) return
     if (outcome.ok) showSnackbar('操作', '复制成功')

@@ -4,11 +4,7 @@ import { registry } from '@/framework/registry'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
 import { LoadingExt } from '@/components/loading/loading_ext'
-import { album, saveVideoFile } from '@/platform/album'
-import { clipboard } from '@/platform/clipboard'
 import { isIOS } from '@/platform/device'
-import { downloader } from '@/platform/downloader'
-import { tempDirBridge } from '@/platform/temp_dir'
 import { IWaterMarkRepository } from './removewatermark_repository'
 import { RemovewatermarkState } from './removewatermark_state'
 import { FormKey, RemovewatermarkForm } from './removewatermark_form'
@@ -21,6 +17,13 @@ export interface RemovewatermarkTabController {
 }
 
 const TITLE = '提示'
+
+// The album, clipboard, downloader and temporary directory load at their first use, not with the screen.
+const albumModule = () => import('@/platform/album')
+const album = async () => (await albumModule()).album()
+const clipboard = async () => (await import('@/platform/clipboard')).clipboard()
+const downloader = async () => (await import('@/platform/downloader')).downloader()
+const tempDirBridge = async () => (await import('@/platform/temp_dir')).tempDirBridge()
 
 export class RemovewatermarkLogic extends Controller {
   controller: RemovewatermarkTabController | null = null
@@ -80,7 +83,7 @@ export class RemovewatermarkLogic extends Controller {
       showSnackbar(TITLE, video ? '视频不存在' : '封面不存在')
       return
     }
-    const r = await clipboard().writeText(link)
+    const r = await (await clipboard()).writeText(link)
     if (this.closed) return
     showSnackbar(TITLE, r.ok ? '链接复制成功' : '复制失败')
   }
@@ -107,7 +110,7 @@ export class RemovewatermarkLogic extends Controller {
     }
     const path = await this._downloadFile(url, video ? 1 : 0)
     if (path === null || this.closed) return
-    const saved = video ? await saveVideoFile(album(), path) : await this.saveCover(path)
+    const saved = video ? await this.saveVideo(path) : await this.saveCover(path)
     if (!saved.ok) {
       Log.i(`相册保存失败: ${saved.reason} ${saved.message ?? ''}`)
       return
@@ -115,9 +118,14 @@ export class RemovewatermarkLogic extends Controller {
     if (!this.closed) showSnackbar(TITLE, video ? '视频下载成功' : '封面下载成功')
   }
 
+  private async saveVideo(path: string) {
+    const bridge = await albumModule()
+    return bridge.saveVideoFile(bridge.album(), path)
+  }
+
   private async saveCover(path: string) {
-    const file = await tempDirBridge().read(path)
-    return file.ok ? album().saveImage(file.value) : file
+    const file = await (await tempDirBridge()).read(path)
+    return file.ok ? (await album()).saveImage(file.value) : file
   }
 
   /** Downloads `url` into a temporary file; the file's path once the whole body is in, else null. */
@@ -125,7 +133,7 @@ export class RemovewatermarkLogic extends Controller {
     this.downloadProgress.value = '0'
     try {
       const path = await this.getFilePath(kind)
-      await downloader().download(url, path, (received, total) => {
+      await (await downloader()).download(url, path, (received, total) => {
         const percent = downloadPercent(received, total)
         if (percent !== null) this.downloadProgress.value = percent
       })
@@ -139,7 +147,7 @@ export class RemovewatermarkLogic extends Controller {
 
   /** "<millisecond>.mp4" or "<millisecond>.jpg" in the temporary directory. */
   async getFilePath(kind: DownloadKind): Promise<string> {
-    const dir = await tempDirBridge().tempDir()
+    const dir = await (await tempDirBridge()).tempDir()
     const name = tempFileName(new Date(), kind)
     return dir.path === '' ? name : `${dir.path}/${name}`
   }
@@ -147,7 +155,7 @@ export class RemovewatermarkLogic extends Controller {
   /** The photos permission before a download: false only when the user refuses it; iOS asks nothing here. */
   async _checkPermission(): Promise<boolean> {
     if (isIOS()) return true
-    const r = await album().requestPermission()
+    const r = await (await album()).requestPermission()
     return r.ok || r.reason !== 'denied'
   }
 }

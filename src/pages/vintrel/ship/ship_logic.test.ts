@@ -6,7 +6,7 @@ import { ShipEntryForm } from './ship_entry_form'
 import { ShipLogic } from './ship_logic'
 
 /** A controller as the screen gets it: created through the registry, so its init hook has run. */
-function open() {
+function made() {
   const reg = new Registry()
   reg.nextFrame = () => undefined
   reg.lazyPut(ShipLogic, () => new ShipLogic())
@@ -16,11 +16,18 @@ function open() {
   return { reg, logic, state: logic.state, form }
 }
 
+/** The same, once its calculator has loaded (as it has a moment after the first frame). */
+async function open() {
+  const opened = made()
+  await opened.logic.calculatorLoaded()
+  return opened
+}
+
 const lines = (logic: ShipLogic) => [logic.state.call, logic.state.result, logic.state.linkCount]
 
 describe('ShipLogic keypad', () => {
-  it('starts empty on the first tab with the twelve keys in order', () => {
-    const { logic, state } = open()
+  it('starts empty on the first tab with the twelve keys in order', async () => {
+    const { logic, state } = await open()
     expect(lines(logic)).toEqual(['', '', 0])
     expect(state.tabTitles).toEqual(['称呼查关系', '关系查称呼'])
     expect(logic.tabController).toMatchObject({ length: 2, index: 0 })
@@ -29,8 +36,8 @@ describe('ShipLogic keypad', () => {
     ])
   })
 
-  it('builds the chain word by word, with its terms and link count after each tap', () => {
-    const { logic } = open()
+  it('builds the chain word by word, with its terms and link count after each tap', async () => {
+    const { logic } = await open()
     logic.tapWord('爸爸')
     expect(lines(logic)).toEqual(['爸爸', '爸爸', 0])
     logic.tapWord('妈妈')
@@ -43,8 +50,8 @@ describe('ShipLogic keypad', () => {
     expect(logic.state.result).toBe('无结果')
   })
 
-  it('refuses a thirteenth word; delete and clear still work, and after a delete words go in again', () => {
-    const { logic } = open()
+  it('refuses a thirteenth word; delete and clear still work, and after a delete words go in again', async () => {
+    const { logic } = await open()
     for (let i = 0; i < 12; i++) logic.tapWord('爸爸')
     const twelve = Array(12).fill('爸爸').join('的')
     expect(lines(logic)).toEqual([twelve, '无结果', 11])
@@ -62,15 +69,15 @@ describe('ShipLogic keypad', () => {
   it.each([
     ['a chain of one word', ['妈妈']],
     ['an empty chain', []],
-  ])('delete on %s leaves it empty with "无结果"', (_, words) => {
-    const { logic } = open()
+  ])('delete on %s leaves it empty with "无结果"', async (_, words) => {
+    const { logic } = await open()
     for (const w of words) logic.tapWord(w)
     logic.tapDelete()
     expect(lines(logic)).toEqual(['', '无结果', 0])
   })
 
-  it('delete cuts the chain back to the word before its last "的"', () => {
-    const { logic } = open()
+  it('delete cuts the chain back to the word before its last "的"', async () => {
+    const { logic } = await open()
     for (const w of ['老婆', '爸爸', '爸爸', '弟弟']) logic.tapWord(w)
     expect(logic.state.result).toBe('太叔岳')
     logic.tapDelete()
@@ -78,7 +85,7 @@ describe('ShipLogic keypad', () => {
   })
 
   it('a tab change empties both lines, the count and the entry field, either way', async () => {
-    const { logic, form } = open()
+    const { logic, form } = await open()
     logic.tapWord('爸爸')
     form.chain = '小舅子'
     logic.tabController!.index = 1
@@ -94,7 +101,7 @@ describe('ShipLogic keypad', () => {
   })
 
   it('stops listening to the tabs when the screen closes', async () => {
-    const { reg, logic } = open()
+    const { reg, logic } = await open()
     const tabs = logic.tabController!
     reg.delete(ShipLogic)
     logic.state.result = '奶奶'
@@ -112,7 +119,7 @@ describe('ShipLogic entry form', () => {
     ['亲家', ''],
     ['不是称呼', ''],
   ])('%s gives the line %j', async (entry, result) => {
-    const { logic, form } = open()
+    const { logic, form } = await open()
     form.chain = entry
     await logic.computerCall()
     expect(logic.state.result).toBe(result)
@@ -120,7 +127,7 @@ describe('ShipLogic entry form', () => {
   })
 
   it.each([[''], ['   '], ['\n']])('a blank entry %j shows "不能为空" and "无结果"', async (entry) => {
-    const { logic, form } = open()
+    const { logic, form } = await open()
     form.chain = entry
     await logic.computerCall()
     expect(form.message).toBe('不能为空')
@@ -128,11 +135,48 @@ describe('ShipLogic entry form', () => {
   })
 
   it('runs the query under the loading layer and removes it afterwards', async () => {
-    const { logic, form } = open()
+    const { logic, form } = await open()
     form.chain = '小舅子'
     const running = logic.computerCall()
     expect(overlays.items.length).toBe(2)
     await running
     expect(overlays.items).toHaveLength(0)
+  })
+})
+
+describe('ShipLogic before its relation table has loaded', () => {
+  it('keys work at once and the terms follow; a clear, a tab change or a close before then leaves no terms behind', async () => {
+    const early = made()
+    early.logic.tapWord('爸爸')
+    early.logic.tapWord('妈妈')
+    expect(lines(early.logic)).toEqual(['爸爸的妈妈', '', 1])
+    await early.logic.calculatorLoaded()
+    expect(lines(early.logic)).toEqual(['爸爸的妈妈', '奶奶', 1])
+
+    const cleared = made()
+    cleared.logic.tapWord('爸爸')
+    cleared.logic.tapClear()
+    await cleared.logic.calculatorLoaded()
+    expect(lines(cleared.logic)).toEqual(['', '', 0])
+
+    const switched = made()
+    switched.logic.tapWord('爸爸')
+    switched.logic.tabController!.index = 1
+    await nextTick()
+    await switched.logic.calculatorLoaded()
+    expect(lines(switched.logic)).toEqual(['', '', 0])
+
+    const closed = made()
+    closed.logic.tapWord('爸爸')
+    closed.reg.delete(ShipLogic)
+    await closed.logic.calculatorLoaded()
+    expect(closed.logic.state.result).toBe('')
+  })
+
+  it('the entry form waits for the table', async () => {
+    const { logic, form } = made()
+    form.chain = '小舅子'
+    await logic.computerCall()
+    expect(logic.state.result).toBe('老婆的弟弟')
   })
 })

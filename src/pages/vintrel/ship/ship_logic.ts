@@ -1,8 +1,10 @@
 import { reactive, watch } from 'vue'
 import { Controller } from '@/framework/controller'
 import { LoadingExt } from '@/components/loading/loading_ext'
-import { ShipCalculator } from '@/common/utils/ship/ship_calculator_base'
+import { Log } from '@/common/utils/log'
+import type { ShipCalculator } from '@/common/utils/ship/ship_calculator_base'
 import { ShipOption } from '@/common/utils/ship/ship_option'
+import { afterNextPaint } from '@/platform/after_paint'
 import { FormKey, type ShipEntryForm } from './ship_entry_form'
 import { ShipState } from './ship_state'
 
@@ -16,9 +18,16 @@ export interface ShipTabController {
   index: number
 }
 
+type Calculator = typeof ShipCalculator
+
 export class ShipLogic extends Controller {
   tabController: ShipTabController | null = null
   readonly formKey = new FormKey<ShipEntryForm>()
+  /** The calculator with its relation table, once loaded. */
+  private calculator: Calculator | null = null
+  private loading: Promise<Calculator> | null = null
+  /** Counts what changes the keypad's result line, so that terms found late for an older chain are dropped. */
+  private resultTurn = 0
 
   constructor(readonly state: ShipState = ShipState.create()) {
     super()
@@ -29,7 +38,21 @@ export class ShipLogic extends Controller {
     this.tabController = tabs
     // The listener goes with the controller's scope when the screen closes.
     this.scoped(() => watch(() => tabs.index, (index) => this.onTabChange(index)))
+    // The relation table is not on the first screen: it loads once that is painted, or at a tap before then.
+    this.own(afterNextPaint(() => void this.calculatorLoaded().catch(() => undefined)))
     super.onInit()
+  }
+
+  /** The calculator, loading it (and its relation table) the first time. */
+  calculatorLoaded(): Promise<Calculator> {
+    this.loading ??= import('@/common/utils/ship/ship_calculator_base').then(
+      (m) => (this.calculator = m.ShipCalculator),
+      (err: unknown) => {
+        this.loading = null
+        throw err
+      },
+    )
+    return this.loading
   }
 
   override onClose(): void {
@@ -38,16 +61,27 @@ export class ShipLogic extends Controller {
 
   /** The user switched tabs: both lines, the count and the entry field start empty. */
   onTabChange(_index: number): void {
+    this.resultTurn++
     this.state.result = ''
     this.state.call = ''
     this.state.linkCount = 0
     this.formKey.currentState?.reset()
   }
 
-  /** The terms of the keypad chain, or "无结果". */
+  /** The terms of the keypad chain, or "无结果" (at once, or as soon as the calculator has loaded). */
   computerShip(): void {
-    const terms = ShipCalculator.calculate(new ShipOption(this.state.call, -1, 'default', false))
-    this.state.result = terms.length === 0 ? NO_RESULT : terms.join(' ')
+    const turn = ++this.resultTurn
+    const show = (calc: Calculator) => {
+      const terms = calc.calculate(new ShipOption(this.state.call, -1, 'default', false))
+      this.state.result = terms.length === 0 ? NO_RESULT : terms.join(' ')
+    }
+    if (this.calculator) return show(this.calculator)
+    this.calculatorLoaded().then(
+      (calc) => {
+        if (turn === this.resultTurn && !this.closed) show(calc)
+      },
+      (err: unknown) => Log.e('the relation table could not be loaded', err),
+    )
   }
 
   computerDeCount(): void {
@@ -63,7 +97,8 @@ export class ShipLogic extends Controller {
         return
       }
       const { chain } = form.save()
-      const chains = ShipCalculator.calculate(new ShipOption(chain, -1, 'chain', false))
+      const calc = await this.calculatorLoaded()
+      const chains = calc.calculate(new ShipOption(chain, -1, 'chain', false))
       this.state.result = chains.join(' ').trim()
     })
   }
@@ -87,6 +122,7 @@ export class ShipLogic extends Controller {
   }
 
   tapClear(): void {
+    this.resultTurn++
     this.state.call = ''
     this.state.result = ''
     this.computerDeCount()

@@ -1,5 +1,5 @@
 import { Controller } from '@/framework/controller'
-import { parsePickerDateTime } from '@/components/picker'
+import { parsePickerDateTime } from '@/components/picker/datetime_adapter'
 import { delayToNextSecond } from '@/components/digitalclock/clock_format'
 import { TIME_ZONES, TimezoneState } from './timezone_state'
 import { asLocalDate, BEIJING_ZONE, instantOf, wallOfLocalDate, zoneTime } from './timezone_time'

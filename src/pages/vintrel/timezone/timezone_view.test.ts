@@ -58,10 +58,16 @@ async function seconds(n: number) {
   await vi.advanceTimersByTimeAsync(n * 1000 + 10)
   await nextTick()
 }
+/** Taps "切换时间" and answers the sheet's picker once its code has loaded. */
+async function openSheet(w: ReturnType<typeof mount>): Promise<Picker> {
+  await w.get('[data-testid="timezone-pick"]').trigger('click')
+  await vi.dynamicImportSettled()
+  await nextTick()
+  return overlays.items.at(-1)?.props.picker as Picker
+}
 /** Opens the sheet, optionally turns the wheels to `rows`, and confirms. */
 async function pick(w: ReturnType<typeof mount>, rows?: number[]) {
-  await w.get('[data-testid="timezone-pick"]').trigger('click')
-  const picker = overlays.items.at(-1)?.props.picker as Picker
+  const picker = await openSheet(w)
   picker.attachView({ rebuildColumn() {}, rebuildAll() {}, jumpTo() {} })
   rows?.forEach((row, column) => {
     picker.readColumn(column)
@@ -125,8 +131,7 @@ describe('TimezonePage', () => {
     vi.setSystemTime(new Date('2024-05-20T07:51:26.000Z'))
     const w = await open()
     await seconds(2)
-    await w.get('[data-testid="timezone-pick"]').trigger('click')
-    const picker = overlays.items.at(-1)?.props.picker as Picker
+    const picker = await openSheet(w)
     picker.attachView({ rebuildColumn() {}, rebuildAll() {}, jumpTo() {} })
     // the sheet stays open a while; the clock ticks on under it
     await seconds(4)
@@ -138,6 +143,23 @@ describe('TimezonePage', () => {
     // a wheel turned (to 16时) fixes the picked time, minutes as the wheel shows them
     await pick(w, Object.assign(new Array<number>(4), { 3: 16 }))
     expect(header(w)).toBe('2024-05-20 16:50:00')
+  })
+
+  it('taps while the wheels load open one sheet; a screen left before they load opens none', async () => {
+    const w = await open()
+    const button = w.get('[data-testid="timezone-pick"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await vi.dynamicImportSettled()
+    await nextTick()
+    expect(overlays.items).toHaveLength(1)
+    overlays.items.splice(0)
+
+    await button.trigger('click')
+    w.unmount()
+    await vi.dynamicImportSettled()
+    await nextTick()
+    expect(overlays.items).toHaveLength(0)
   })
 
   it('leaving the route stops the clock', async () => {

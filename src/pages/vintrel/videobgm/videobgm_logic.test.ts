@@ -188,13 +188,14 @@ describe('picking and extracting', () => {
   })
 
   it('an answer after the screen closed is dropped', async () => {
-    let answer: (p: string) => void = () => {}
+    let answer: ((p: string) => void) | undefined
     setSondrelForTests({ sondrel: () => new Promise<string>((r) => (answer = r)) })
     const logic = make()
     logic.state.videoFile = 'picked/a.mp4'
     const running = logic.sondrel()
+    await vi.waitFor(() => expect(answer).toBeDefined())
     logic.runClose()
-    answer('bgm/a.m4a')
+    answer!('bgm/a.m4a')
     await running
     expect(logic.state.bgmFile).toBe('')
     expect(player.released).toBe(true)

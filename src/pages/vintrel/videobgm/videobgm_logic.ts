@@ -1,11 +1,9 @@
 import { Controller } from '@/framework/controller'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
-import { ShareUtils } from '@/common/utils/share/share_utils'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio_player'
-import { gallery, type GalleryBridge } from '@/platform/gallery'
-import { BGM_FOLDER, Sondrel, SondrelError, safeStem } from '@/platform/sondrel'
-import { tempDirBridge } from '@/platform/temp_dir'
+import type { GalleryBridge } from '@/platform/gallery'
+import type { SondrelError } from '@/platform/sondrel'
 import { fileNameOf, playProgress, positionText, stopsPlayback } from './bgm_texts'
 import type { VideobgmState } from './videobgm_state'
 
@@ -14,14 +12,26 @@ const MIME: Record<string, string> = { m4a: 'audio/mp4', ogg: 'audio/ogg', mp3: 
 /** A phone's own file or an address, which goes to the share as it stands; anything else is a file of the temporary directory. */
 const isPhoneFile = (path: string) => path.startsWith('/') || /^(file|https?):/i.test(path)
 
+// What the first screen does not need loads at first use: the gallery at the pick, the extractor at "提取BGM",
+// the temporary directory and the share after it.
+const extractor = () => import('@/platform/sondrel')
+const tempDirBridge = async () => (await import('@/platform/temp_dir')).tempDirBridge()
+const shareFile = async (...args: Parameters<typeof import('@/common/utils/share/share_utils').ShareUtils.shareFile>) =>
+  (await import('@/common/utils/share/share_utils')).ShareUtils.shareFile(...args)
+
 export class VideobgmLogic extends Controller {
   audioPlayer: AudioPlayer | null = null
 
   constructor(
     readonly state: VideobgmState,
-    readonly picker: GalleryBridge = gallery(),
+    /** The gallery; the device's own when none is given. */
+    private readonly givenPicker?: GalleryBridge,
   ) {
     super()
+  }
+
+  private async picker(): Promise<GalleryBridge> {
+    return this.givenPicker ?? (await import('@/platform/gallery')).gallery()
   }
 
   override onInit(): void {
@@ -45,7 +55,8 @@ export class VideobgmLogic extends Controller {
   }
 
   async selectVideo(): Promise<void> {
-    const picked = await this.picker.pickVideo()
+    const picker = await this.picker()
+    const picked = await picker.pickVideo()
     if (this.closed) return
     if (!picked.ok) {
       Log.i(`选择视频失败: ${picked.reason}`)
@@ -58,7 +69,7 @@ export class VideobgmLogic extends Controller {
       return
     }
     // The screen shows the file's own name only; the file itself stays in the temporary directory.
-    this.picker.release(file)
+    picker.release(file)
     this.state.videoFile = file.path
     this.state.videoName = file.name ?? ''
   }
@@ -75,10 +86,12 @@ export class VideobgmLogic extends Controller {
   async sondrel(): Promise<void> {
     const { videoFile, videoName } = this.state
     let path: string | null
+    let sondrel: Awaited<ReturnType<typeof extractor>> | null = null
     try {
-      path = await Sondrel.sondrel(videoFile)
+      sondrel = await extractor()
+      path = await sondrel.Sondrel.sondrel(videoFile)
     } catch (err) {
-      if (!this.closed) this.extractionFailed(err)
+      if (!this.closed) this.extractionFailed(err, sondrel?.SondrelError)
       return
     }
     if (this.closed) return
@@ -86,7 +99,7 @@ export class VideobgmLogic extends Controller {
       this.extractionFailed(new Error('the extractor answered nothing'))
       return
     }
-    path = await this.namedAfterVideo(path, videoFile, videoName)
+    path = await this.namedAfterVideo(path, videoFile, videoName, sondrel)
     if (this.closed) return
     this.state.bgmFile = path
     this.state.resultOpacity = 1
@@ -97,12 +110,12 @@ export class VideobgmLogic extends Controller {
    * the video by its own name, so a sound of the temporary directory is renamed after that (made safe, the
    * extractor's time kept). A phone's file, or a rename that fails, keeps the extractor's name.
    */
-  private async namedAfterVideo(path: string, videoFile: string, videoName: string): Promise<string> {
+  private async namedAfterVideo(path: string, videoFile: string, videoName: string, { BGM_FOLDER, safeStem }: Awaited<ReturnType<typeof extractor>>): Promise<string> {
     const ours = `${BGM_FOLDER}/${safeStem(videoFile)}-`
     if (videoName === '' || isPhoneFile(path) || !path.startsWith(ours)) return path
     const named = `${BGM_FOLDER}/${safeStem(videoName)}-${path.slice(ours.length)}`
     if (named === path) return path
-    const files = tempDirBridge()
+    const files = await tempDirBridge()
     const copied = await files.copy(path, named)
     if (!copied.ok) {
       Log.i(`BGM改名失败: ${copied.reason}`)
@@ -112,9 +125,10 @@ export class VideobgmLogic extends Controller {
     return named
   }
 
-  private extractionFailed(err: unknown) {
-    const noSound = err instanceof SondrelError && err.problem === 'noSound'
-    Log.i(`提取BGM失败: ${err instanceof SondrelError ? err.problem + ' ' : ''}${err instanceof Error ? err.message : String(err)}`)
+  private extractionFailed(err: unknown, Failure?: typeof SondrelError) {
+    const known = Failure !== undefined && err instanceof Failure
+    const noSound = known && err.problem === 'noSound'
+    Log.i(`提取BGM失败: ${known ? err.problem + ' ' : ''}${err instanceof Error ? err.message : String(err)}`)
     showSnackbar('提示', noSound ? '这个视频没有声音' : '提取失败，请换一个视频试试')
   }
 
@@ -148,8 +162,8 @@ export class VideobgmLogic extends Controller {
    */
   async share(): Promise<boolean> {
     const path = this.state.bgmFile
-    if (path === '' || isPhoneFile(path)) return ShareUtils.shareFile(path)
-    const bytes = await tempDirBridge().read(path)
+    if (path === '' || isPhoneFile(path)) return shareFile(path)
+    const bytes = await (await tempDirBridge()).read(path)
     if (this.closed) return false
     if (!bytes.ok) {
       Log.i(`分享BGM失败: ${bytes.reason}`)
@@ -157,6 +171,6 @@ export class VideobgmLogic extends Controller {
       return false
     }
     const name = fileNameOf(path)
-    return ShareUtils.shareFile({ bytes: bytes.value, name, mime: MIME[name.slice(name.lastIndexOf('.') + 1)] })
+    return shareFile({ bytes: bytes.value, name, mime: MIME[name.slice(name.lastIndexOf('.') + 1)] })
   }
 }
