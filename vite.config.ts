@@ -7,7 +7,6 @@ import { contentSecurityPolicyPlugin } from './dev/csp.ts'
 import { vantStyles } from './dev/build/vant_styles.ts'
 import { hotPreload } from './dev/build/hot_preload.ts'
 import { lastingAssetsPlugin } from './dev/build/lasting_assets.ts'
-import { eagerCompile } from './dev/build/eager_compile.ts'
 
 /**
  * The modules of the first routes' screens (of the discover and mine tabs only their controllers: their views
@@ -33,7 +32,7 @@ export default defineConfig(({ mode }) => {
     input.floor = fileURLToPath(new URL('./dev/floor/index.html', import.meta.url))
   }
   return {
-    plugins: [vue(), vantStyles(), fixtureApi(), contentSecurityPolicyPlugin(), hotPreload(), lastingAssetsPlugin(), eagerCompile(['start'])],
+    plugins: [vue(), vantStyles(), fixtureApi(), contentSecurityPolicyPlugin(), hotPreload(), lastingAssetsPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: e2e ? (process.env.E2E_OUT ?? 'dist-e2e') : 'dist',

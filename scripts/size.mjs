@@ -3,16 +3,12 @@
 // its three tabs), each with the style sheets it brings. Fails (exit 1) when script and style together pass
 // the budget, or when any tool's code (anything of src/pages/vintrel/ but the folders' small index.ts
 // descriptors) has landed in those chunks. Also says how much of it the page loads before the home tab's
-// content shows: the discover and mine tabs' views are asked for only after that. Fails too when the start chunk
-// has lost its first line, the hint to compile it whole (dev/build/eager_compile.ts).
+// content shows: the discover and mine tabs' views are asked for only after that.
 import { build } from 'vite'
 import { gzipSync } from 'node:zlib'
-import { join, relative } from 'node:path'
-import { readFileSync } from 'node:fs'
+import { relative } from 'node:path'
 
 const BUDGET_KB = 150
-/** The first line dev/build/eager_compile.ts gives the start chunk. */
-const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 const firstScreen = [/\/src\/pages\/splash\//, /\/src\/pages\/index\//, /\/src\/pages\/home\//, /\/src\/pages\/find\//, /\/src\/pages\/mine\//, /\/src\/routes\/index_tabs\.ts$/]
 const toolCode = (id) => /\/src\/pages\/vintrel\//.test(id) && !/\/src\/pages\/vintrel\/[^/]+\/index\.ts$/.test(id)
 
@@ -86,13 +82,6 @@ if (total / 1024 > BUDGET_KB) {
 }
 if (strays.length) {
   console.error(`Tool code in the first screen's chunks (load it lazily from the tool's index.ts):\n  ${strays.join('\n  ')}`)
-  failed = true
-}
-// The start chunk asks the engine to compile it whole while it streams in; the hint counts only as its very
-// first line, which a later step of the build could push down or drop.
-const start = [...chunks.values()].find((c) => c.name === 'start')
-if (!start || !readFileSync(join('dist', start.fileName), 'utf8').startsWith(EAGER_COMPILE_HINT + '\n')) {
-  console.error(`The start chunk${start ? ` (${start.fileName})` : ''} does not begin with "${EAGER_COMPILE_HINT}".`)
   failed = true
 }
 if (failed) process.exit(1)
