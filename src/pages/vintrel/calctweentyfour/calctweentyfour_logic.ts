@@ -1,4 +1,5 @@
 import { Controller } from '@/framework/controller'
+import { tapLoader } from '@/common/utils/tap_loader'
 import { showSnackbar } from '@/framework/snackbar'
 import { holdOrientation } from '@/platform/orientation'
 import { RandomNum } from '@/common/utils/random_num/random_num'
@@ -79,17 +80,16 @@ export class CalctweentyfourLogic extends Controller {
   }
 
   /** The wheel's code is fetched at the first card tap, not with the screen's first frame. */
-  private pickerOpening = false
+  private readonly loadWheel = tapLoader(() => import('@/components/picker'), () => this.closed)
 
   /**
    * Opens the wheel of faces "1" to "13" for one card; confirming sets the card. A new wheel starts at "1".
    * A tap while the wheel's code is still coming, or a screen left meanwhile, opens nothing.
    */
   async showPicker(card: number): Promise<number[] | undefined> {
-    if (this.pickerOpening) return undefined
-    this.pickerOpening = true
-    const { Picker, PickerDataAdapter, PickerItem } = await import('@/components/picker').finally(() => (this.pickerOpening = false))
-    if (this.closed) return undefined
+    const wheel = await this.loadWheel()
+    if (!wheel) return undefined
+    const { Picker, PickerDataAdapter, PickerItem } = wheel
     const items = Array.from({ length: 13 }, (_, i) => new PickerItem(i + 1, cardRow(i + 1)))
     const picker = new Picker(
       new PickerDataAdapter<number>({ data: items }),
