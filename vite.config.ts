@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fixtureApi } from './dev/fixture-api/plugin.ts'
 import { contentSecurityPolicyPlugin } from './dev/csp.ts'
@@ -18,6 +18,38 @@ const FIRST_SCREEN = /[\\/](src[\\/](pages[\\/](splash|index|home)[\\/]|pages[\\
 /** The discover and mine tabs' views (and their own parts): one chunk, loaded after the home tab's content. */
 const TAB_VIEWS = /[\\/]src[\\/]pages[\\/](find|mine)[\\/]\w+\.vue$/
 
+/** The bundler's loader of a dynamic import's style sheets: it asks for the import itself once they have loaded. */
+const PRELOAD_HELPER = /^\0vite\/preload-helper/
+const SEQUENTIAL_IMPORT = /return promise\.then\(\(res\) => \{(\s*for \(const item of res \|\| \[\]\) \{\s*if \(item\.status !== "rejected"\) continue;\s*handlePreloadError\(item\.reason\);\s*\})\s*return baseModule\(\)\.catch\(handlePreloadError\);\s*\}\);/
+
+/**
+ * A screen's script is asked for together with its style sheets, not once they have loaded: the sheets wait
+ * for the page's thread (a tap's own task, a frame), and the script's fetch and the imports it leads to would
+ * wait behind them. The module is still handed over only once its sheets are in, so nothing is built unstyled;
+ * a sheet that fails fails the import as before. The build stops if the loader no longer has that shape.
+ */
+function parallelStyleAndScript(): Plugin {
+  return {
+    name: 'pelorin:parallel-style-and-script',
+    apply: 'build',
+    transform: {
+      filter: { id: PRELOAD_HELPER },
+      handler(code) {
+        if (!SEQUENTIAL_IMPORT.test(code)) this.error('the dynamic-import loader has changed shape: parallelStyleAndScript needs a look')
+        return {
+          code: code.replace(
+            SEQUENTIAL_IMPORT,
+            (_all, checks: string) =>
+              // Caught here so that a failed fetch is not reported as unhandled while the sheets load.
+              `const loading = baseModule(); loading.catch(() => {}); return promise.then((res) => {${checks} return loading.catch(handlePreloadError); });`,
+          ),
+          map: null,
+        }
+      },
+    },
+  }
+}
+
 // Mode "e2e" builds the app together with the component test pages of dev/kit into dist-e2e;
 // the shipped build (dist) never contains them.
 export default defineConfig(({ mode }) => {
@@ -32,7 +64,7 @@ export default defineConfig(({ mode }) => {
     input.floor = fileURLToPath(new URL('./dev/floor/index.html', import.meta.url))
   }
   return {
-    plugins: [vue(), vantStyles(), fixtureApi(), contentSecurityPolicyPlugin(), hotPreload(), lastingAssetsPlugin()],
+    plugins: [vue(), vantStyles(), fixtureApi(), contentSecurityPolicyPlugin(), hotPreload(), lastingAssetsPlugin(), parallelStyleAndScript()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: e2e ? (process.env.E2E_OUT ?? 'dist-e2e') : 'dist',

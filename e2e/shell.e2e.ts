@@ -97,6 +97,14 @@ test.describe('home screen', () => {
     noErrors(consoleLog)
   })
 
+  test('the carousel names the tool of the picture on view, so that a finger on it fetches that tool as on a card', async ({ page }) => {
+    await startAtIndex(page)
+    const carousel = tabPage(page, 0).locator('.carousel')
+    await expect(carousel).toHaveAttribute('data-route-key', '/calendar')
+    await swipeCarousel(page)
+    await expect(carousel).toHaveAttribute('data-route-key', '/daynews')
+  })
+
   test('with no use yet: the placeholder and a count of 0', async ({ page }) => {
     await startAtIndex(page)
     const home = tabPage(page, 0)

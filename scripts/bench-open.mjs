@@ -7,7 +7,8 @@
 // Settled (--settled): the tool's first open after a fresh load again, once the page has asked for no new file for
 // 1.5 s (the idle prefetch done, 20 s at the most): the user who taps later. --against PORT measures another build
 // already served on PORT beside this one, the two taking turns in each run.
-// Usage: npm run bench:open [-- --runs N] [-- --settled] [-- --against PORT] [-- --profile] [-- /route ...]   (E2E_PORT / E2E_OUT choose the preview port and build folder)
+// --observe looks for the screen only when the page's elements change, not once a frame (see armTimer).
+// Usage: npm run bench:open [-- --runs N] [-- --settled] [-- --against PORT] [-- --observe] [-- --profile] [-- /route ...]   (E2E_PORT / E2E_OUT choose the preview port and build folder)
 // --profile records the script of each cold open (pointer down to its first frame) and prints where its time went,
 // by function and by chunk (the profile itself goes to .scratch/open-<route>.cpuprofile); a build without minification (`npx vite build --mode e2e --minify false`) keeps the names.
 import { randomUUID } from 'node:crypto'
@@ -37,6 +38,8 @@ const settledAt = asked.indexOf('--settled')
 const SETTLED = settledAt >= 0 && asked.splice(settledAt, 1).length > 0
 const againstAt = asked.indexOf('--against')
 const AGAINST = againstAt >= 0 ? Number(asked.splice(againstAt, 2)[1]) : null
+const observeAt = asked.indexOf('--observe')
+const OBSERVE = observeAt >= 0 && asked.splice(observeAt, 1).length > 0
 const routes = asked.length ? asked : builtRoutes()
 const server = await startKitServer(4177)
 const browser = await launchChromium()
@@ -47,12 +50,14 @@ const loadBefore = loadavg()
  * Arms a watch of the next touch (pointer down): `window.__opened` answers `{ ms }`, the milliseconds to the first
  * frame in which `route`'s screen has content, or `{ info: true }` once the tool-info screen's "立即使用" shows
  * instead (unless `info` is false). The page watches itself, one look a frame, so that nothing from outside
- * runs in it while it opens.
+ * runs in it while it opens. With `observe`, it looks only when the page's elements change (a mutation
+ * observer): a look each frame asks for a frame each time, and each frame costs the page's thread its update
+ * and commit while the tool's code loads, which no user's tap pays.
  * With `profile` (a title), the page's script between the touch and that frame is a console profile of that title.
  */
 const armTimer = (page, route, profile = null, info = true) =>
   page.evaluate(
-    ([name, title, info]) => {
+    ([name, title, info, observe]) => {
       // A timer armed again (the information screen's button after the card) ends the one before.
       window.__disarm?.()
       let armed = true
@@ -75,31 +80,53 @@ const armTimer = (page, route, profile = null, info = true) =>
           },
           { capture: true, once: true },
         )
-        const look = () => {
-          if (!armed) return
-          const el = document.querySelector(`.nav-page[data-route="${name}"]`)
-          const shown = start && el && el.childElementCount > 0 && el.firstElementChild.childElementCount > 0 && el.getBoundingClientRect().height > 0
-          if (shown) {
-            requestAnimationFrame((t) => {
-              performance.mark('open-end')
-              window.__disarm()
-              resolve({ ms: t - start })
-            })
-            return
+        // The frame after the one a look found the screen in: it starts once that one is done.
+        const found = (inFrame) => {
+          const end = (t) => {
+            performance.mark('open-end')
+            window.__disarm()
+            resolve({ ms: t - start })
           }
-          const top = start && info ? [...document.querySelectorAll('.nav-page')].at(-1) : null
+          requestAnimationFrame(inFrame ? end : () => requestAnimationFrame(end))
+        }
+        // true once the screen (or the information screen's button) shows
+        const seen = (inFrame) => {
+          if (!armed || !start) return false
+          const el = document.querySelector(`.nav-page[data-route="${name}"]`)
+          const shown = el && el.childElementCount > 0 && el.firstElementChild.childElementCount > 0 && el.getBoundingClientRect().height > 0
+          if (shown) {
+            found(inFrame)
+            return true
+          }
+          const top = info ? [...document.querySelectorAll('.nav-page')].at(-1) : null
           const use = top?.getAttribute('data-route') === 'screen' ? top.querySelector('.use-button') : null
           if (use && use.getBoundingClientRect().height > 0) {
             window.__disarm()
             resolve({ info: true })
-            return
+            return true
           }
-          requestAnimationFrame(look)
+          return false
+        }
+        if (observe) {
+          const watch = new MutationObserver(() => {
+            if (seen(false)) watch.disconnect()
+          })
+          watch.observe(document.body, { childList: true, subtree: true, attributes: true })
+          const disarm = window.__disarm
+          window.__disarm = () => {
+            watch.disconnect()
+            disarm()
+          }
+          return
+        }
+        const look = () => {
+          if (!armed) return
+          if (!seen(true)) requestAnimationFrame(look)
         }
         requestAnimationFrame(look)
       })
     },
-    [route, profile, info],
+    [route, profile, info, OBSERVE],
   )
 
 /** Opens `route` from its card as a user does; the milliseconds of the open, or null when no card leads to it. */
