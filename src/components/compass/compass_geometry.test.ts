@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compassGeometry, compassLabels, compassTicks, northArcPath } from './compass_geometry'
+import { compassGeometry, compassLabels, compassTicks, northArcPath, thinTicks } from './compass_geometry'
 
 const r1 = (v: number) => Math.round(v * 10) / 10
 
@@ -24,6 +24,17 @@ describe('compassTicks', () => {
   })
   it('ends every tick 8 inside the inner circle', () => {
     for (const t of ticks) expect(Math.hypot(t.x2, t.y2)).toBeCloseTo(92, 6)
+  })
+})
+
+describe('thinTicks', () => {
+  it('draws every thin tick once in the path and keeps the four wide marks apart', () => {
+    const ticks = compassTicks(100)
+    const { path, wide } = thinTicks(ticks)
+    expect(wide).toEqual(ticks.filter((t) => t.width === 2))
+    const drawn = [...path.matchAll(/M (\S+) (\S+) L (\S+) (\S+)/g)].map((m) => [+m[1], +m[2], +m[3], +m[4]])
+    expect(drawn).toEqual(ticks.filter((t) => t.width === 1).map((t) => [t.x1, t.y1, t.x2, t.y2]))
+    expect(drawn).toHaveLength(176)
   })
 })
 

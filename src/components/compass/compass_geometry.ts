@@ -41,6 +41,21 @@ export function compassTicks(R2: number): DialTick[] {
   return ticks
 }
 
+/**
+ * The thin ticks (all but the four marks at the quarters) as one path, "M x1 y1 L x2 y2" per tick: the dial's
+ * 176 thin ticks are one element to build and paint instead of 176. No two ticks touch, so the drawing is the
+ * same; the wide marks stay lines of their own (as one path their ends are shaded a step differently).
+ */
+export function thinTicks(ticks: readonly DialTick[]): { path: string; wide: DialTick[] } {
+  let path = ''
+  const wide: DialTick[] = []
+  for (const t of ticks) {
+    if (t.width !== 1 || t.color !== '#FFFFFF') wide.push(t)
+    else path += `${path ? ' ' : ''}M ${t.x1} ${t.y1} L ${t.x2} ${t.y2}`
+  }
+  return { path, wide }
+}
+
 const CARDINALS: Record<number, string> = { 0: '北', 3: '东', 6: '南', 9: '西' }
 
 /** Degree numbers every 30 degrees just outside the inner circle, cardinal characters inside it; all upright in the dial's frame. */

@@ -246,9 +246,12 @@ describe('CalendarLogic paging', () => {
     expect(logic.state.displayType).toBe(0)
   })
 
-  it('sets the date texts from the clock', async () => {
+  it('sets the date texts from the clock once the first frame is painted', async () => {
     const logic = make(new HeldRepository(0))
     logic.onInit()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(logic.state.lunar).toBe('')
+    logic.onReady()
     // the lunisolar library comes in its own chunk, which a busy machine loads slowly
     await vi.waitFor(() => expect(logic.state.lunar).not.toBe(''), { timeout: 15_000 })
     expect([logic.state.day, logic.state.month, logic.state.week, logic.state.lunar]).toEqual(['20', '5', '一', '农历四月十三'])

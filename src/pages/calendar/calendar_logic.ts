@@ -59,7 +59,6 @@ export class CalendarLogic extends Controller {
   }
 
   override onInit() {
-    void this.setDateTexts()
     this._load(0).then(
       () => {
         if (!this.closed) this.toImage(0)
@@ -70,6 +69,12 @@ export class CalendarLogic extends Controller {
         if (!this.closed) this.refreshController.loadFailed()
       },
     )
+  }
+
+  // The date texts show only over a picture in the page view, never in the first frame (the grid): the
+  // lunisolar library is loaded and run once that frame is painted.
+  override onReady() {
+    void this.setDateTexts()
   }
 
   /** Today's date texts, once; the lunisolar library comes with its own chunk. */

@@ -1,7 +1,7 @@
 import { Controller } from '@/framework/controller'
 import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
-import { clipboard, type ClipboardBridge } from '@/platform/clipboard'
+import type { ClipboardBridge } from '@/platform/clipboard'
 import { convertText, type ConvertMode } from './chinaletter_convert'
 import type { ChinaletterState } from './chinaletter_state'
 
@@ -10,7 +10,8 @@ export const MAX_LENGTH = 100
 export class ChinaletterLogic extends Controller {
   constructor(
     readonly state: ChinaletterState,
-    private readonly board: () => ClipboardBridge = clipboard,
+    // The clipboard's bridge loads at the first copy, not with the screen.
+    private readonly board: () => ClipboardBridge | Promise<ClipboardBridge> = async () => (await import('@/platform/clipboard')).clipboard(),
   ) {
     super()
   }
@@ -49,7 +50,7 @@ export class ChinaletterLogic extends Controller {
 
   /** Copies the last result; says so only when the clipboard took it. */
   async copy() {
-    const written = await this.board().writeText(this.state.resultText)
+    const written = await (await this.board()).writeText(this.state.resultText)
     if (this.closed) return
     if (written.ok) showSnackbar('操作', '复制成功')
     else {

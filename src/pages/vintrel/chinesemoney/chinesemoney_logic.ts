@@ -1,6 +1,5 @@
 import { Controller } from '@/framework/controller'
 import { showSnackbar } from '@/framework/snackbar'
-import { clipboard } from '@/platform/clipboard'
 import { Log } from '@/common/utils/log'
 import type { ConvertNumberToChineseMoneyWords } from '@/common/utils/to_chinese_money'
 import type { ChinesemoneyState } from './chinesemoney_state'
@@ -62,6 +61,8 @@ export class ChinesemoneyLogic extends Controller {
   async copy(): Promise<void> {
     const words = this.state.words
     if (words === '' || words === '零元') return
+    // The clipboard's bridge loads at the first copy, not with the screen.
+    const { clipboard } = await import('@/platform/clipboard')
     const outcome = await clipboard().writeText(words)
     if (outcome.ok) showSnackbar('提示', '复制成功')
     else {
