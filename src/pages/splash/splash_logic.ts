@@ -27,7 +27,7 @@ type PostTask = (fn: () => void, options: { priority: 'user-blocking' }) => Prom
 /**
  * Runs `fn` in a task of its own once the frame being built now has been drawn. Where the page has the
  * scheduler's tasks, it is a user-blocking one, which runs ahead of the browser's own work queued meanwhile
- * (on a second load, the write of the scripts' compiled-code cache, some 70–100 ms on a slow phone); else,
+ * (on a second load, the write of the scripts' compiled-code cache, 70–100 ms with the CPU slowed 4×); else,
  * and in a hidden page, which draws no frames, after a timer. Answers a cancel.
  */
 export function afterFrameDrawn(fn: () => void): () => void {
