@@ -4,7 +4,7 @@ import { FakeWeChat, setWeChat } from '@/platform/wechat'
 import { FakeAnalytics, setAnalytics } from '@/platform/analytics'
 import { ADVState } from '@/service/adv/adv_state'
 import type { ADVLogic } from '@/service/adv/adv_logic'
-import { SplashLogic, afterFrameDrawn, AGREE_PRIVACY_KEY, HOT_WAIT_MS, NO_AD_WAIT_MS, NOTHING_SHOWN_MS, SHOWN_CAP_MS } from './splash_logic'
+import { SplashLogic, AGREE_PRIVACY_KEY, HOT_WAIT_MS, NO_AD_WAIT_MS, NOTHING_SHOWN_MS, SHOWN_CAP_MS } from './splash_logic'
 
 class StubAdv {
   state = ADVState.create()
@@ -180,55 +180,5 @@ describe('SplashLogic leaving', () => {
     await vi.advanceTimersByTimeAsync(SHOWN_CAP_MS * 2)
     expect(toIndex).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
-  })
-})
-
-describe('afterFrameDrawn', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals()
-  })
-
-  it('runs once the next frame has been drawn, in a user-blocking task of its own; never once cancelled', async () => {
-    const frames: FrameRequestCallback[] = []
-    const tasks: Array<{ fn: () => void; priority: string }> = []
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => void (frames[id - 1] = () => {}))
-    vi.stubGlobal('scheduler', { postTask: (fn: () => void, o: { priority: string }) => (tasks.push({ fn, priority: o.priority }), Promise.resolve()) })
-    vi.stubGlobal('document', { visibilityState: 'visible' })
-    const ran = vi.fn()
-    afterFrameDrawn(ran)
-    const cancelledInFrame = vi.fn()
-    const cancelInFrame = afterFrameDrawn(cancelledInFrame)
-    const cancelledInTask = vi.fn()
-    const cancelInTask = afterFrameDrawn(cancelledInTask)
-    cancelInFrame()
-    await vi.advanceTimersByTimeAsync(100)
-    expect(ran).not.toHaveBeenCalled()
-    for (const f of frames) f(0)
-    expect(tasks.map((t) => t.priority)).toEqual(['user-blocking', 'user-blocking'])
-    expect(ran).not.toHaveBeenCalled()
-    cancelInTask()
-    for (const t of tasks) t.fn()
-    expect(ran).toHaveBeenCalledTimes(1)
-    expect(cancelledInFrame).not.toHaveBeenCalled()
-    expect(cancelledInTask).not.toHaveBeenCalled()
-  })
-
-  it('without the scheduler, or in a hidden page, runs after a timer', async () => {
-    const frames = vi.fn()
-    vi.stubGlobal('requestAnimationFrame', frames)
-    for (const [scheduler, visibility] of [
-      [undefined, 'visible'],
-      [{ postTask: vi.fn() }, 'hidden'],
-    ] as const) {
-      vi.stubGlobal('scheduler', scheduler)
-      vi.stubGlobal('document', { visibilityState: visibility })
-      const ran = vi.fn()
-      afterFrameDrawn(ran)
-      expect(ran).not.toHaveBeenCalled()
-      await vi.advanceTimersByTimeAsync(0)
-      expect(ran).toHaveBeenCalledTimes(1)
-    }
-    expect(frames).not.toHaveBeenCalled()
   })
 })

@@ -22,36 +22,6 @@ export const SHOWN_CAP_MS = 10000
 /** Without an ad SDK, the longest the splash waits for the home tab's hot tools before it goes on. */
 export const HOT_WAIT_MS = 1000
 
-type PostTask = (fn: () => void, options: { priority: 'user-blocking' }) => Promise<unknown>
-
-/**
- * Runs `fn` in a task of its own once the frame being built now has been drawn. Where the page has the
- * scheduler's tasks, it is a user-blocking one, which runs ahead of the browser's own work queued meanwhile
- * (on a second load, the write of the scripts' compiled-code cache, 70–100 ms with the CPU slowed 4×); else,
- * and in a hidden page, which draws no frames, after a timer. Answers a cancel.
- */
-export function afterFrameDrawn(fn: () => void): () => void {
-  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler
-  let cancelled = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let frame = 0
-  const run = () => {
-    if (!cancelled) fn()
-  }
-  if (scheduler?.postTask && typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState !== 'hidden') {
-    const postTask = scheduler.postTask.bind(scheduler)
-    frame = requestAnimationFrame(() => {
-      frame = 0
-      void postTask(run, { priority: 'user-blocking' })
-    })
-  } else timer = setTimeout(run, 0)
-  return () => {
-    cancelled = true
-    if (frame) cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}
-
 export class SplashLogic extends Controller {
   readonly state = SplashState.create()
   private answer: ((agreed: boolean) => void) | null = null
@@ -137,18 +107,16 @@ export class SplashLogic extends Controller {
    * itself; so it does when the SDK shows nothing, and when an advertisement that showed never ends.
    */
   private watchForNoAd(adv: ADVLogic) {
-    // Without an SDK there is no advertisement to wait for: on to the index once the splash has been drawn
-    // and the hot tools have answered, at the latest after HOT_WAIT_MS, so that the home tab is built once,
-    // with its tiles, instead of with blank ones and then again.
+    // Without an SDK there is no advertisement to wait for: on to the index once a turn of the loop has
+    // passed (the splash has been shown) and the hot tools have answered, at the latest after HOT_WAIT_MS, so
+    // that the home tab is built once, with its tiles, instead of with blank ones and then again.
     if (!adv.sdkPresent) {
       let turned = false
       let answered = false
-      this.own(
-        afterFrameDrawn(() => {
-          turned = true
-          if (answered) this.goMain()
-        }),
-      )
+      this.after(0, () => {
+        turned = true
+        if (answered) this.goMain()
+      })
       void this.hotRead.then(() => {
         answered = true
         if (turned) this.goMain()
