@@ -12,8 +12,10 @@
 // every round opens it too, so that both meet the same load of a shared machine. Several ports,
 // comma-separated, are each opened in turn; the builds' order turns from round to round.
 // --trace records one more cold and warm start of the floor and the app (and of the --against build) and prints
-// where the main thread's time went until the content showed: by event, task by task, by script and by function
-// (the traces are kept in .scratch/start-trace-*.json, for the browser's performance panel).
+// where the main thread's time went until the content showed: by event, task by task, the start's steps in the
+// order they ran (the entry's evaluation, the compiled-code cache's writes, timers fired, API answers, first
+// paint), by script and by function (the traces are kept in .scratch/start-trace-*.json, for the browser's
+// performance panel).
 import { execFileSync, spawn } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -141,6 +143,30 @@ async function round(which, traced = false) {
   return { cold, warm, cached, shift, seen }
 }
 
+/**
+ * The start's steps in the order the main thread ran them: the entry's evaluation, the compiled-code cache's
+ * writes (a task of their own, queued when the entry's evaluation ends: whatever the start queues later — a
+ * timer, a fetch's answer — runs after it; only a frame may go first), the timers that fired (with their delay),
+ * the API answers, the first paint and the content's frame.
+ */
+function printSteps(events, start, end) {
+  const on = events.filter((e) => e.pid === end.pid && e.ts >= start.ts && e.ts <= end.ts)
+  const delays = new Map(on.filter((e) => e.name === 'TimerInstall').map((e) => [e.args?.data?.timerId, e.args?.data?.timeout]))
+  const file = (e) => (e.args?.data?.url ?? e.args?.fileName ?? '').replace(/^.*\//, '')
+  const requestUrls = new Map(events.filter((e) => e.pid === end.pid && e.name === 'ResourceSendRequest').map((e) => [e.args?.data?.requestId, e.args?.data?.url]))
+  const steps = []
+  for (const e of on) {
+    const data = e.args?.data ?? {}
+    if (e.tid === end.tid && e.name === 'v8.evaluateModule' && e.dur > 0) steps.push([e.ts + e.dur, `module evaluated (${(e.dur / 1000).toFixed(1)} ms)`])
+    else if (e.tid === end.tid && e.name === 'v8.produceModuleCache' && file(e)) steps.push([e.ts, `code cache written for ${file(e)}: ${(e.dur / 1000).toFixed(1)} ms`])
+    else if (e.tid === end.tid && e.name === 'TimerFire') steps.push([e.ts, `timer fired (${delays.get(data.timerId) ?? '?'} ms)`])
+    else if (e.name === 'ResourceFinish' && /\/api\//.test(requestUrls.get(data.requestId) ?? '')) steps.push([e.ts, `answer of ${new URL(requestUrls.get(data.requestId)).pathname}`])
+    else if (e.name === 'firstPaint' || e.name === 'firstContentfulPaint') steps.push([e.ts, e.name])
+  }
+  steps.push([end.ts, 'the content shown'])
+  console.log('  steps (ms from the navigation):')
+  for (const [ts, text] of steps.sort((a, b) => a[0] - b[0])) console.log(`    ${((ts - start.ts) / 1000).toFixed(1).padStart(6)}  ${text}`)
+}
 /** Where the main thread's time went in a trace, from the navigation to the content's first frame. */
 function printTrace(label, trace) {
   const events = trace.traceEvents ?? trace
@@ -180,6 +206,7 @@ function printTrace(label, trace) {
     if (t.dur < 4000) continue
     console.log(`    ${((t.ts - start.ts) / 1000).toFixed(1).padStart(6)} ${(t.dur / 1000).toFixed(1).padStart(6)}: ${longestWithin(t, mine)}`)
   }
+  printSteps(events, start, end)
   // The script's samples in the same span: by script file, by function (self) and by function with its callees.
   const nodes = new Map()
   const samples = []

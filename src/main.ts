@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import { Capacitor } from '@capacitor/core'
 // The kit's base rules (its variables and element defaults) for every screen; each of its components brings
 // its own sheet with the chunk that uses it.
 import 'vant/es/style/base.css'
@@ -23,9 +24,15 @@ async function start() {
   // Everything nothing else catches ends up here, for the whole run.
   installErrorSink((text, options) => Log.info(text, options))
 
-  await setTransparentStatusBar()
+  // On a phone the status bar and the store answer from the native side. In a browser both are done within
+  // the calls, so that everything up to the first route's binding runs while the entry script is evaluated:
+  // the browser queues the write of the scripts' compiled-code cache (a second load's) as that evaluation
+  // ends, and the answers to requests made before then are read ahead of it.
+  const bar = setTransparentStatusBar()
+  if (Capacitor.isNativePlatform()) await bar
   // Nothing is shown before the store is open: every reader after this may read it synchronously.
-  await kvStore().open()
+  const opening = kvStore().open()
+  if (!kvStore().isOpen) await opening
 
   const root = document.documentElement
   applyUnitsToCss(root)

@@ -15,6 +15,28 @@ describe('KeyValueStore', () => {
     expect(backend.writes.map((w) => w.value)).toEqual(['{"x":1}', '{"x":2}'])
   })
 
+  it("over the browser's storage the store is open, and reads, as soon as open() returns; a backend that answers later opens with its answer", async () => {
+    localStorage.setItem(WEB_STORE_PREFIX + 'agreePrivacy', 'true')
+    localStorage.setItem(WEB_STORE_PREFIX + 'plain', 'not json')
+    try {
+      const web = new KeyValueStore(new LocalStorageBackend())
+      const opening = web.open()
+      expect(web.isOpen).toBe(true)
+      expect(web.read('agreePrivacy')).toBe(true)
+      expect(web.read('plain')).toBe('not json')
+      await opening
+
+      const later = new KeyValueStore(new MemoryBackend({ a: 1 }))
+      const opened = later.open()
+      expect(later.isOpen).toBe(false)
+      await opened
+      expect(later.read('a')).toBe(1)
+    } finally {
+      localStorage.removeItem(WEB_STORE_PREFIX + 'agreePrivacy')
+      localStorage.removeItem(WEB_STORE_PREFIX + 'plain')
+    }
+  })
+
   it('a caller changing what it wrote or read does not change the store', async () => {
     const store = new KeyValueStore(new MemoryBackend())
     await store.open()

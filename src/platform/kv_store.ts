@@ -7,6 +7,8 @@ import { Preferences } from '@capacitor/preferences'
  */
 export interface KeyValueBackend {
   loadAll(): Promise<Record<string, string>>
+  /** Where everything can be read at once (localStorage), the store is open as soon as `open()` returns. */
+  loadAllNow?(): Record<string, string>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
 }
@@ -17,6 +19,9 @@ export const WEB_STORE_PREFIX = 'pelorin:'
 export class LocalStorageBackend implements KeyValueBackend {
   constructor(private readonly storage: Storage = window.localStorage) {}
   async loadAll() {
+    return this.loadAllNow()
+  }
+  loadAllNow() {
     const out: Record<string, string> = {}
     for (let i = 0; i < this.storage.length; i++) {
       const k = this.storage.key(i)
@@ -82,8 +87,9 @@ export class KeyValueStore {
 
   constructor(private readonly backend: KeyValueBackend) {}
 
+  /** Opens the store; over a backend that reads at once (the browser's), it is open when the call returns. */
   async open(): Promise<void> {
-    const all = await this.backend.loadAll()
+    const all = this.backend.loadAllNow ? this.backend.loadAllNow() : await this.backend.loadAll()
     this.values.clear()
     for (const [k, raw] of Object.entries(all)) {
       try {

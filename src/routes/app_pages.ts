@@ -2,6 +2,7 @@ import { routeEntry, type Binding, type LazyRoute, type PageLoader, type RouteEn
 import { RouteAccessMiddleware } from '@/common/middleware/route_access_middleware'
 import { TOOL_ROUTE_NAMES } from './tool_route_names'
 import { toolInfoScreen } from './tool_info_screen'
+import { SplashBinding } from '@/pages/splash/splash_binding'
 
 const notFound: PageLoader = () => import('@/pages/notfound/index.vue')
 
@@ -46,7 +47,7 @@ export class AppPages {
   static readonly initialRoute = '/splashpage'
 
   static readonly routes: RouteEntry[] = [
-    routeEntry('/splashpage', () => import('@/pages/splash/splash_view.vue'), async () => new (await import('@/pages/splash/splash_binding')).SplashBinding()),
+    routeEntry('/splashpage', () => import('@/pages/splash/splash_view.vue'), new SplashBinding()),
     routeEntry('/index', () => import('@/pages/index/index_view.vue'), async () => {
       const [{ IndexBinding }, { indexTabScreens }] = await Promise.all([import('@/pages/index/index_binding'), import('./index_tabs')])
       return new IndexBinding(indexTabScreens)

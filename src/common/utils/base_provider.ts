@@ -42,6 +42,22 @@ export function fileRoot(): string {
   return root.endsWith('/') ? root : root + '/'
 }
 
+/**
+ * A reply's text, read from its body stream where it has one: an answer the browser already holds (a
+ * preloaded one) is then read in the task that brings the reply, where `text()` would wait for a later one.
+ */
+export async function bodyText(res: Response): Promise<string> {
+  const reader = res.body?.getReader?.()
+  if (!reader) return res.text()
+  const decoder = new TextDecoder()
+  let text = ''
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) return text + decoder.decode()
+    text += decoder.decode(value, { stream: true })
+  }
+}
+
 export type Query = Record<string, string | number | boolean>
 
 /** HTTP base of every server call: base address, 30 s timeout, JSON decoding. */
@@ -71,7 +87,7 @@ export class BaseProvider extends Controller {
     const timer = setTimeout(() => controller.abort(), this.timeoutMs)
     try {
       const res = await this.fetchImpl(this.url(path, query), { method: 'GET', headers, signal: controller.signal })
-      const text = await res.text()
+      const text = await bodyText(res)
       let body: unknown = undefined
       if (text.length > 0) {
         try {
