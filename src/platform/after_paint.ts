@@ -1,3 +1,4 @@
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { afterNextPaint } from '@/framework/after_paint'
 
 export { afterNextPaint }
@@ -27,4 +28,22 @@ export function afterShown(el: Element | null | undefined, fn: () => void): () =
     observer.observe(el)
   }
   return stop
+}
+
+/**
+ * For a part of a screen out of sight at first (a page beside the shown one, a hidden panel): false while the
+ * screen's first frame is built, true once `el` has been shown (see afterShown) or as soon as `wanted()` is
+ * true, whichever comes first; true from then on. Called in a component's setup.
+ */
+export function useBuiltOnceShown(el: Readonly<Ref<Element | null>>, wanted: () => boolean): Readonly<Ref<boolean>> {
+  const built = ref(wanted())
+  let cancel = () => {}
+  onMounted(() => {
+    if (!built.value) cancel = afterShown(el.value, () => (built.value = true))
+  })
+  onBeforeUnmount(() => cancel())
+  watch(wanted, (now) => {
+    if (now) built.value = true
+  })
+  return built
 }
