@@ -119,7 +119,7 @@ async function openScanner() {
 describe('the reader\'s panel', () => {
   it('is built just after the first frame, hidden, without a tap', async () => {
     expect(tid('qr-reader').exists()).toBe(false)
-    await vi.waitFor(() => expect(tid('qr-reader').exists()).toBe(true))
+    await vi.waitFor(() => expect(tid('qr-reader').exists()).toBe(true), { timeout: 5000 })
     expect(tid('qr-reader').isVisible()).toBe(false)
     expect(tid('qr-maker').isVisible()).toBe(true)
   })

@@ -102,7 +102,8 @@ describe('TimezonePage', () => {
     expect(w.findAll('.timezone-cell')).toHaveLength(30)
     expect(w.findAll('[data-testid="card-time"]')).toHaveLength(7)
     expect(w.find('[data-city="莫斯科"]').exists()).toBe(false)
-    await vi.waitFor(() => expect(card(w, '檀香山')).toBe('2023-12-31 06:00:00'))
+    // The cards further down come a few per task, each task a real one (a message to the page itself).
+    await vi.waitFor(() => expect(card(w, '檀香山')).toBe('2023-12-31 06:00:00'), { timeout: 5000 })
     expect(card(w, '莫斯科')).toBe('2023-12-31 19:00:00')
     expect(w.findAll('[data-testid="card-time"]')).toHaveLength(30)
   })

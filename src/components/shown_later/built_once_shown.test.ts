@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterShown } from './after_paint'
+import { afterShown } from './built_once_shown'
 
 // Any element will do: the stubbed observer never looks at it.
 const el = {} as Element
