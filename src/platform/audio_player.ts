@@ -21,7 +21,7 @@
 import { Capacitor } from '@capacitor/core'
 import { exposeFake, useFakes } from './fakes'
 import { done, fail, failureOfDomError, type Outcome } from './outcome'
-import { tempDirBridge, type TempDirBridge } from './temp_dir'
+import type { TempDirBridge } from './temp_dir'
 
 export type PlayerState = 'playing' | 'paused' | 'stopped' | 'completed'
 
@@ -52,8 +52,16 @@ export interface AudioPlayer {
 
 type Resolved = { url: string; revoke?: () => void }
 
+/** What a source is resolved against: the app's base, the platform, and the temporary directory. */
+export interface SourceEnv {
+  base: string
+  native: boolean
+  fileUrl: (p: string) => string
+  fs: () => TempDirBridge | Promise<TempDirBridge>
+}
+
 /** Where an <audio> element finds a source. */
-export async function resolveSource(source: string, env: { base: string; native: boolean; fileUrl: (p: string) => string; fs: () => TempDirBridge }): Promise<Outcome<Resolved>> {
+export async function resolveSource(source: string, env: SourceEnv): Promise<Outcome<Resolved>> {
   if (/^(https?:|blob:|data:)/i.test(source)) return { ok: true, value: { url: source } }
   if (source.startsWith('assets/')) return { ok: true, value: { url: env.base + source } }
   if (source.startsWith('/') || source.startsWith('file:')) {
@@ -61,10 +69,10 @@ export async function resolveSource(source: string, env: { base: string; native:
     return { ok: true, value: { url: env.fileUrl(source) } }
   }
   if (env.native) {
-    const local = await env.fs().localPath(source)
+    const local = await (await env.fs()).localPath(source)
     return local.ok ? { ok: true, value: { url: env.fileUrl(local.value) } } : local
   }
-  const r = await env.fs().read(source)
+  const r = await (await env.fs()).read(source)
   if (!r.ok) return r
   const url = URL.createObjectURL(new Blob([r.value as BlobPart]))
   return { ok: true, value: { url, revoke: () => URL.revokeObjectURL(url) } }
@@ -84,11 +92,12 @@ export class WebAudioPlayer implements AudioPlayer {
 
   constructor(
     private readonly make: () => HTMLAudioElement = () => new Audio(),
-    private readonly env = {
+    private readonly env: SourceEnv = {
       base: import.meta.env.BASE_URL ?? '/',
       native: Capacitor.isNativePlatform(),
       fileUrl: (p: string) => Capacitor.convertFileSrc(p),
-      fs: tempDirBridge,
+      // The temporary directory's code loads with the first source kept there, not with the player.
+      fs: async () => (await import('./temp_dir')).tempDirBridge(),
     },
   ) {}
 

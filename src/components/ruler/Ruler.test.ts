@@ -47,6 +47,15 @@ describe('Ruler', () => {
     expect(w.get('.distance').text()).toBe('7.3CM')
   })
 
+  it('draws the scale down to the foot of its box as the box grows', async () => {
+    const w = mount(Ruler, { props: { ...props, height: 300 } })
+    const lowest = () => Math.max(...w.findAll('.ruler-scale > line').map((l) => Number(l.attributes('y1'))))
+    expect(lowest()).toBeGreaterThan(300 - 160 / 25.4)
+    await w.setProps({ height: 800 })
+    expect(lowest()).toBeGreaterThan(800 - 160 / 25.4)
+    expect(lowest()).toBeLessThanOrEqual(800)
+  })
+
   it('writes no number at 0 and the first, 1, at 10 millimetres, on both edges in the given colour', () => {
     const w = mount(Ruler, { props })
     const labels = w.findAll('.ruler-scale text')

@@ -116,6 +116,21 @@ async function openScanner() {
   expect(tid('qr-scan').exists()).toBe(true)
 }
 
+describe('the reader\'s panel', () => {
+  it('is built just after the first frame, hidden, without a tap', async () => {
+    expect(tid('qr-reader').exists()).toBe(false)
+    await vi.waitFor(() => expect(tid('qr-reader').exists()).toBe(true), { timeout: 5000 })
+    expect(tid('qr-reader').isVisible()).toBe(false)
+    expect(tid('qr-maker').isVisible()).toBe(true)
+  })
+
+  it('is built at once when its tab is chosen before that', async () => {
+    await tab('二维码解析')
+    expect(tid('qr-reader').isVisible()).toBe(true)
+    expect(tid('qr-prompt').isVisible()).toBe(true)
+  })
+})
+
 describe('QR reader and scanner page', () => {
   it('a link read by the camera shows on the card as plain text, nothing opened; the scanner closes', async () => {
     await openScanner()

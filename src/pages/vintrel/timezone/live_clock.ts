@@ -48,7 +48,7 @@ const LINES_PER_TASK = 3
  * Runs `fn` in a task of its own, soon: a message to itself, which neither waits out a timer's clamp nor
  * depends on the page's timers (a page whose clock is held still goes on).
  */
-function nextTask(fn: () => void) {
+export function nextTask(fn: () => void) {
   const channel = new MessageChannel()
   channel.port1.onmessage = () => {
     channel.port1.close()

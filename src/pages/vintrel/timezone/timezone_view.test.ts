@@ -91,16 +91,21 @@ describe('TimezonePage', () => {
     expect(vi.getTimerCount()).toBe(1)
   })
 
-  it('in a phone\'s window writes the cards that can be in it for the first frame and the others just after', async () => {
+  it('in a phone\'s window builds and writes the cards that can be in it for the first frame and the others just after', async () => {
     windowSize(375, 670)
     new TimezoneBinding().dependencies()
     const w = mount(TimezonePage)
-    // As mounted, before any other task: a 375 px wide window shows the header and at most 7 cards of 108 px.
+    // As mounted, before any other task: a 375 px wide window shows the header and at most 7 cards of 108 px;
+    // the cells further down are there, empty, keeping the list's height.
     expect(header(w)).toBe('2024-01-01 00:00:00')
     expect(card(w, '罗马')).toBe('2023-12-31 17:00:00')
-    expect(card(w, '莫斯科')).toBe('')
-    await vi.waitFor(() => expect(card(w, '檀香山')).toBe('2023-12-31 06:00:00'))
+    expect(w.findAll('.timezone-cell')).toHaveLength(30)
+    expect(w.findAll('[data-testid="card-time"]')).toHaveLength(7)
+    expect(w.find('[data-city="莫斯科"]').exists()).toBe(false)
+    // The cards further down come a few per task, each task a real one (a message to the page itself).
+    await vi.waitFor(() => expect(card(w, '檀香山')).toBe('2023-12-31 06:00:00'), { timeout: 5000 })
     expect(card(w, '莫斯科')).toBe('2023-12-31 19:00:00')
+    expect(w.findAll('[data-testid="card-time"]')).toHaveLength(30)
   })
 
   it('stands still at a picked time, read as Beijing time; "当前时间" sets it ticking again, with one timer however often it is tapped', async () => {
