@@ -35,6 +35,8 @@ export interface PickerAdapter {
   buildItem(row: number): RowView
   getColumnFlex(column: number): number
   doSelect(column: number, row: number): void
+  /** Works out what `doSelect` would take into the value, and changes nothing (run to compile it ahead of use). */
+  warmSelect?(column: number, row: number): void
   needUpdatePrev(column: number): boolean
   readonly isLinkage: boolean
   /** Independent columns: a change of one column never touches the others. */

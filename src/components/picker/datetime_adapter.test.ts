@@ -67,6 +67,19 @@ describe('DateTimePickerAdapter', () => {
     expect(host.selecteds).toEqual(a.rowsOf())
   })
 
+  it.each([
+    { name: 'a year before the minimum', column: 0, row: 0, after: '2004-03-10 13:30:00.000', events: ['changed'] },
+    { name: 'a month that cuts the day back', column: 1, row: 1, after: '2024-02-29 13:20:00.000', events: ['update 2'] },
+    { name: 'a new minute', column: 4, row: 5, after: '2024-01-31 13:50:00.000', events: [] },
+  ])('warming the selection of $name takes nothing in; the same selection then does', ({ column, row, after, events }) => {
+    const { a, host } = make(now, new Date(2004, 2, 10, 13, 27, 45))
+    const rows = [...host.selecteds]
+    a.warmSelect(column, row)
+    expect([a.text, host.selecteds, host.events]).toEqual(['2024-01-31 13:20:00.000', rows, []])
+    a.doSelect(column, row)
+    expect([a.text, host.events]).toEqual([after, events])
+  })
+
   it('a picker made before its minimum starts on the first row at or after it', () => {
     const { a } = make(new Date(2004, 0, 1), new Date(2004, 2, 10, 13, 27, 45))
     expect(a.text).toBe('2004-03-10 13:30:00.000')

@@ -63,6 +63,7 @@ export class DateTimePickerAdapter implements PickerAdapter {
   private amPmColumn = -1
   private readonly rebuildOnFebruary: boolean
   private readonly rebuildOnAmPm: boolean
+  private readonly hasSecond: boolean
   private _value: Date
 
   constructor(
@@ -75,6 +76,7 @@ export class DateTimePickerAdapter implements PickerAdapter {
     const day = pos(PickerDateTimeType.day)
     this.rebuildOnFebruary = day < pos(PickerDateTimeType.month) || day < pos(PickerDateTimeType.year)
     this.rebuildOnAmPm = !this.rebuildOnFebruary && pos(PickerDateTimeType.hour12) < pos(PickerDateTimeType.amPm)
+    this.hasSecond = type.includes(PickerDateTimeType.second)
     // The wheels cannot show seconds or a minute between steps, so the value starts as what they show.
     this._value = this.atLeastMinimum(this.asShown(now))
   }
@@ -230,14 +232,52 @@ export class DateTimePickerAdapter implements PickerAdapter {
   }
 
   doSelect(column: number, row: number) {
+    const next = this.chosen(column, row)
+    if (!next) return
+    const early = next.getTime() < this.minValue.getTime()
+    if (this.dry) return
+    if (early) {
+      // Not the minimum itself, whose minute and seconds no wheel shows, but the first row at or after it.
+      this._value = this.firstShownAtOrAfter(this.minValue)
+      this.notifyDataChanged()
+      return
+    }
+    this._value = next
+    if (this.dayCut && this.dayColumn >= 0) {
+      this.doShow()
+      this.picker?.updateColumn(this.dayColumn)
+    }
+  }
+
+  /** While set, `doSelect` works the value out and takes nothing in. */
+  private dry = false
+
+  /** Runs what `doSelect` runs, taking nothing into the value (run while the page is idle, to compile it ahead of use). */
+  warmSelect(column: number, row: number) {
+    this.dry = true
+    try {
+      this.doSelect(column, row)
+    } finally {
+      this.dry = false
+    }
+  }
+
+  /** Whether the day of the value `chosen` worked out last was cut back to its month's last day. */
+  private dayCut = false
+
+  /**
+   * The value with column `column` on row `row` (null for a column of no known kind): the other parts as the
+   * value has them (what the wheels show: the minute on its row's value, the second 0 unless a second column
+   * exists), the day cut back to the month's last day where the month is shorter.
+   */
+  private chosen(column: number, row: number): Date | null {
     const v = this._value
     let year = v.getFullYear()
     let month = v.getMonth() + 1
     let day = v.getDate()
     let hour = v.getHours()
-    // What the wheels show: the minute is its row's value, the second 0 unless a second column exists.
     let minute = Math.floor(v.getMinutes() / MINUTE_STEP) * MINUTE_STEP
-    let second = this.has(PickerDateTimeType.second) ? v.getSeconds() : 0
+    let second = this.hasSecond ? v.getSeconds() : 0
     switch (this.type[column]) {
       case PickerDateTimeType.year:
         year = this.firstYear + row
@@ -267,23 +307,12 @@ export class DateTimePickerAdapter implements PickerAdapter {
         break
       }
       default:
-        return
+        return null
     }
     const last = daysInMonth(year, month)
-    const cut = day > last
-    if (cut) day = last
-    const next = localDate(year, month, day, hour, minute, second)
-    if (next.getTime() < this.minValue.getTime()) {
-      // Not the minimum itself, whose minute and seconds no wheel shows, but the first row at or after it.
-      this._value = this.firstShownAtOrAfter(this.minValue)
-      this.notifyDataChanged()
-      return
-    }
-    this._value = next
-    if (cut && this.dayColumn >= 0) {
-      this.doShow()
-      this.picker?.updateColumn(this.dayColumn)
-    }
+    this.dayCut = day > last
+    if (this.dayCut) day = last
+    return localDate(year, month, day, hour, minute, second)
   }
 
   needUpdatePrev(column: number) {

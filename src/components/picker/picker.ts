@@ -155,34 +155,60 @@ export class Picker implements PickerHost {
 
   /** The wheel of column c stopped its middle on row n. */
   onWheelSelected(c: number, n: number) {
+    this.select(c, n, false)
+  }
+
+  /**
+   * What a new row of column c runs, without its effects: the adapter works out the value it would take, the
+   * view reads again the rows that would change, and nothing changes. Run while the page is idle after the
+   * wheels show, so that the first turn does not pay for compiling it.
+   */
+  warmSelection() {
+    // A column past the last has no rows: the picker ignores it.
+    this.onWheelSelected(this.columnCount, 0)
+    for (let c = 0; c < this.columnCount; c++) {
+      const row = this.selecteds[c]
+      if (row !== undefined) this.select(c, row, true)
+    }
+  }
+
+  /**
+   * Column c's selection becomes row n (modulo its rows). A dry run changes nothing: the selection and the
+   * adapter's value stay, `onSelect` is not told, and the view reads the selected row again as it is.
+   */
+  private select(c: number, n: number, dry: boolean) {
     const count = this.builtCounts[c] ?? 0
     if (count === 0) return
     const row = ((n % count) + count) % count
     const before = this.selecteds[c]
-    this.selecteds[c] = row
-    this.adapter.doSelect(c, row)
-    if (this.changeToFirst) {
-      for (let j = c + 1; j < this.columnCount; j++) {
-        this.selecteds[j] = 0
-        this.view?.jumpTo(j, 0)
+    const adapter = this.adapter
+    if (dry) adapter.warmSelect?.(c, row)
+    else {
+      this.selecteds[c] = row
+      adapter.doSelect(c, row)
+      if (this.changeToFirst) {
+        for (let j = c + 1; j < this.columnCount; j++) {
+          this.selecteds[j] = 0
+          this.view?.jumpTo(j, 0)
+        }
       }
+      if (this.onSelect) this.onSelect(this, c, this.selecteds)
     }
-    this.onSelect?.(this, c, this.selecteds)
     const view = this.view
     if (!view) return
-    if (this.adapter.needUpdatePrev(c)) {
-      view.rebuildAll()
+    if (adapter.needUpdatePrev(c)) {
+      if (!dry) view.rebuildAll()
       return
     }
     // A column's own rows do not depend on its selection, only their style does: the rows that were and
     // are selected are read again, not the whole column (a year column has 201 rows).
-    if (view.rebuildRows && before !== undefined && before !== row) view.rebuildRows(c, [before, row])
-    else view.rebuildColumn(c)
-    if (this.adapter.isLinkage) {
+    if (view.rebuildRows && before !== undefined && (before !== row || dry)) view.rebuildRows(c, before !== row ? [before, row] : [row])
+    else if (!dry) view.rebuildColumn(c)
+    if (adapter.isLinkage) {
       for (let i = c + 1; i < this.columnCount; i++) {
-        this.adapter.setColumn(i - 1)
+        adapter.setColumn(i - 1)
         if (view.followColumn) view.followColumn(i)
-        else view.rebuildColumn(i)
+        else if (!dry) view.rebuildColumn(i)
       }
     }
   }
