@@ -3,6 +3,7 @@ import { showSnackbar } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
 import type { ConvertNumberToChineseMoneyWords } from '@/common/utils/to_chinese_money'
 import type { ChinesemoneyState } from './chinesemoney_state'
+import { copyText } from '@/platform/copy_text'
 
 /** The integer part may take this many digits. */
 export const MAX_INTEGER_DIGITS = 10
@@ -61,9 +62,7 @@ export class ChinesemoneyLogic extends Controller {
   async copy(): Promise<void> {
     const words = this.state.words
     if (words === '' || words === '零元') return
-    // The clipboard's bridge loads at the first copy, not with the screen.
-    const { clipboard } = await import('@/platform/clipboard')
-    const outcome = await clipboard().writeText(words)
+    const outcome = await copyText(words)
     if (outcome.ok) showSnackbar('提示', '复制成功')
     else {
       Log.i(`复制失败: ${outcome.reason}${outcome.message ? ' ' + outcome.message : ''}`)

@@ -10,6 +10,7 @@ import { transferable } from '@/platform/worker'
 import type { CodeOrder, CodeResult } from './qrcode_worker'
 import type { QrcodeState } from './qrcode_state'
 import { formPasses } from '@/common/utils/field_checks'
+import { copyText } from '@/platform/copy_text'
 
 /** What the controller needs of the maker's form. */
 export interface QrForm {
@@ -193,8 +194,7 @@ export class QrcodeLogic extends Controller {
   async toCopy() {
     const text = this.state.scanResult
     if (!text) return
-    const { clipboard } = await import('@/platform/clipboard')
-    const r = await clipboard().writeText(text)
+    const r = await copyText(text)
     if (!r.ok) Log.d(`copy: ${r.reason}`)
   }
 }

@@ -6,6 +6,7 @@ import { CountExceedsRangeError, RandomNumBase } from '@/common/utils/random_num
 import { RandomnumberState } from './randomnumber_state'
 import { listText, parseWhole, roundHalfAway } from './whole_number'
 import { formPasses } from '@/common/utils/field_checks'
+import { copyText } from '@/platform/copy_text'
 
 export const COUNT_TOO_LARGE_MESSAGE = '生成数量不能大于范围内的整数个数'
 
@@ -56,9 +57,7 @@ export class RandomnumberLogic extends Controller {
 
   /** "复制": the list as [3, 17, 42] to the clipboard; the snackbar says whether the clipboard took it. */
   async copy(): Promise<void> {
-    // The clipboard's bridge loads at the first copy, not with the screen.
-    const { clipboard } = await import('@/platform/clipboard')
-    const outcome = await clipboard().writeText(listText(this.state.randomList))
+    const outcome = await copyText(listText(this.state.randomList))
     if (this.closed) return
     if (outcome.ok) showSnackbar('操作', '复制成功')
     else showSnackbar('操作', '复制失败')

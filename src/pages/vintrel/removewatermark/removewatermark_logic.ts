@@ -9,6 +9,7 @@ import { IWaterMarkRepository } from './removewatermark_repository'
 import { RemovewatermarkState } from './removewatermark_state'
 import { FormKey, RemovewatermarkForm } from './removewatermark_form'
 import { downloadPercent, regUrl, tempFileName, webAddress, type DownloadKind } from './removewatermark_link'
+import { copyText } from '@/platform/copy_text'
 
 /** Which result tab is shown; the tab bar and the swipe between pages both move `index`. */
 export interface RemovewatermarkTabController {
@@ -21,7 +22,6 @@ const TITLE = '提示'
 // The album, clipboard, downloader and temporary directory load at their first use, not with the screen.
 const albumModule = () => import('@/platform/album')
 const album = async () => (await albumModule()).album()
-const clipboard = async () => (await import('@/platform/clipboard')).clipboard()
 const downloader = async () => (await import('@/platform/downloader')).downloader()
 const tempDirBridge = async () => (await import('@/platform/temp_dir')).tempDirBridge()
 
@@ -83,7 +83,7 @@ export class RemovewatermarkLogic extends Controller {
       showSnackbar(TITLE, video ? '视频不存在' : '封面不存在')
       return
     }
-    const r = await (await clipboard()).writeText(link)
+    const r = await copyText(link)
     if (this.closed) return
     showSnackbar(TITLE, r.ok ? '链接复制成功' : '复制失败')
   }
