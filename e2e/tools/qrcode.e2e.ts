@@ -214,7 +214,7 @@ test('a picture without a code reads "无法识别"; a cancelled or failed pick 
   await (await chooser).setFiles(picture('blocks-3x3.png'))
   await expect(topPage(page).getByTestId('qr-result-text')).toHaveText('无法识别')
   await topPage(page).getByTestId('qr-copy').click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __pelorinFakes: { clipboard: { text: string } } }).__pelorinFakes.clipboard.text)).toBe('无法识别')
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __pelorinFakes: { clipboard?: { text: string } } }).__pelorinFakes.clipboard?.text)).toBe('无法识别')
 })
 
 test('two captures in a row close the scanner once and leave the tool open', async ({ page }) => {
