@@ -1,2 +1,0 @@
-export { RulerBinding } from './ruler_binding'
-export { default } from './ruler_view.vue'
