@@ -1,7 +1,8 @@
 import { lazyRoute } from '@/framework/route'
 
+// The binding and the screen are one chunk: the screen's code is not a round of fetches of its own.
 export default lazyRoute(
   '/bmi',
-  async () => new (await import('./bmi_binding')).BmiBinding(),
-  () => import('./bmi_view.vue'),
+  async () => new (await import('./bmi_screen')).BmiBinding(),
+  () => import('./bmi_screen'),
 )

@@ -1,7 +1,8 @@
 import { lazyRoute } from '@/framework/route'
 
+// The binding and the screen are one chunk: the screen's code is not a round of fetches of its own.
 export default lazyRoute(
   '/heartbmp',
-  async () => new (await import('./measurebmp_binding')).MeasurebmpBinding(),
-  () => import('./measurebmp_view.vue'),
+  async () => new (await import('./measurebmp_screen')).MeasurebmpBinding(),
+  () => import('./measurebmp_screen'),
 )

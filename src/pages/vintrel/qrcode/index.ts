@@ -1,7 +1,8 @@
 import { lazyRoute } from '@/framework/route'
 
+// The binding and the screen are one chunk: the screen's code is not a round of fetches of its own.
 export default lazyRoute(
   '/qrcode',
-  async () => new (await import('./qrcode_binding')).QrcodeBinding(),
-  () => import('./qrcode_view.vue'),
+  async () => new (await import('./qrcode_screen')).QrcodeBinding(),
+  () => import('./qrcode_screen'),
 )

@@ -1,7 +1,8 @@
 import { lazyRoute } from '@/framework/route'
 
+// The binding and the screen are one chunk: the screen's code is not a round of fetches of its own.
 export default lazyRoute(
   '/virtulcall',
-  async () => new (await import('./vitualcall_binding')).VitualcallBinding(),
-  () => import('./vitualcall_view.vue'),
+  async () => new (await import('./vitualcall_screen')).VitualcallBinding(),
+  () => import('./vitualcall_screen'),
 )

@@ -1,0 +1,2 @@
+export { BalanceBinding } from './balance_binding'
+export { default } from './balance_view.vue'

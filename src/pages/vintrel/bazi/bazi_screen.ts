@@ -1,0 +1,2 @@
+export { BaziBinding } from './bazi_binding'
+export { default } from './bazi_view.vue'

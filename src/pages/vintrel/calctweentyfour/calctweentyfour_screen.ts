@@ -1,0 +1,2 @@
+export { CalctweentyfourBinding } from './calctweentyfour_binding'
+export { default } from './calctweentyfour_view.vue'

@@ -1,0 +1,2 @@
+export { ChinaletterBinding } from './chinaletter_binding'
+export { default } from './chinaletter_view.vue'

@@ -1,0 +1,2 @@
+export { ChinesemoneyBinding } from './chinesemoney_binding'
+export { default } from './chinesemoney_view.vue'

@@ -1,0 +1,2 @@
+export { DaynewsBinding } from './daynews_binding'
+export { default } from './daynews_view.vue'

@@ -1,0 +1,2 @@
+export { DigitalcouttimeBinding } from './digitalcouttime_binding'
+export { default } from './digitalcouttime_view.vue'

@@ -1,0 +1,2 @@
+export { FlashlightBinding } from './flashlight_binding'
+export { default } from './flashlight_view.vue'

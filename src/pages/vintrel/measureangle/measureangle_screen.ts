@@ -1,0 +1,2 @@
+export { MeasureangelBinding } from './measureangle_binding'
+export { default } from './measureangle_view.vue'

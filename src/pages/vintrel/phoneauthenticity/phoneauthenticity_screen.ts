@@ -1,0 +1,2 @@
+export { PhoneauthenticityBinding } from './phoneauthenticity_binding'
+export { default } from './phoneauthenticity_view.vue'

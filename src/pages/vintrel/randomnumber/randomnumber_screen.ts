@@ -1,0 +1,2 @@
+export { RandomnumberBinding } from './randomnumber_binding'
+export { default } from './randomnumber_view.vue'

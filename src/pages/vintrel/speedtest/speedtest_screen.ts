@@ -1,0 +1,2 @@
+export { SpeedtestBinding } from './speedtest_binding'
+export { default } from './speedtest_view.vue'

@@ -1,0 +1,2 @@
+export { TestBinding } from './test_binding'
+export { default } from './test_view.vue'

@@ -1,0 +1,2 @@
+export { TodayinhistoryBinding } from './todayinhistory_binding'
+export { default } from './todayinhistory_view.vue'
