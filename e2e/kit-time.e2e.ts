@@ -87,9 +87,9 @@ const withoutScrollTimelines = (page: Page) =>
   })
 
 /** Opens the date-time sheet (its rows drawn from script with `script`) and answers its year wheel's selector. */
-async function openYearWheel(page: Page, script: boolean) {
+async function openYearWheel(page: Page, script: boolean, pinned = true) {
   if (script) await withoutScrollTimelines(page)
-  await pinClock(page)
+  if (pinned) await pinClock(page)
   await open(page, 'picker')
   await page.getByTestId('open-datetime').click()
   await page.waitForTimeout(400)
@@ -156,23 +156,30 @@ test('rows the browser turns stand where the script draws them, between rows as 
 
 for (const drawn of ['turned by the browser', 'drawn from script']) {
   test(`the middle row alone shows the selected style at any offset, and carries the mark once the wheel stands still (${drawn})`, async ({ page }) => {
-    const years = await openYearWheel(page, drawn === 'drawn from script')
-    // on a row, between rows, on half a row exactly (the lower row is the middle one) and just past it
-    for (const offset of [0, 10, 14, 15, 27]) {
+    // the page's own clock: a pinned one runs the page's timers and events on times of its own
+    const years = await openYearWheel(page, drawn === 'drawn from script', false)
+    // on a row, between rows, on half a row exactly (the lower row is the middle one) and just past it, and back
+    // across the middle from either side
+    for (const offset of [0, 10, 14, 15, 27, 13, 16]) {
       const styled = await page.locator(years).evaluate(async (el, offset) => {
         el.style.scrollSnapType = 'none'
         el.scrollTop = 28 * 40 + offset
         for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r))
         await new Promise((r) => setTimeout(r, 50))
         // the demo's selected style is the colour #2196F3
-        return [...el.querySelectorAll<HTMLElement>('.picker-row > :first-child')].flatMap((r, i) => (getComputedStyle(r).color === 'rgb(33, 150, 243)' ? [i] : []))
+        const coloured = [...el.querySelectorAll<HTMLElement>('.picker-row > :first-child')].flatMap((r, i) => (getComputedStyle(r).color === 'rgb(33, 150, 243)' ? [i] : []))
+        // the wheel stands still at the offset: the mark is on the middle row, with two rows astride it as well
+        const marked = [...el.querySelectorAll<HTMLElement>('[data-selected]')].map((r) => Number(r.dataset.row))
+        return { coloured, marked }
       }, offset)
-      expect(styled, `offset ${offset}`).toEqual([Math.round((28 * 40 + offset) / 28)])
+      const middle = Math.round((28 * 40 + offset) / 28)
+      expect(styled, `offset ${offset}`).toEqual({ coloured: [middle], marked: [middle] })
     }
     await expect(page.locator(`${years} [data-selected]`)).toHaveAttribute('data-row', '41')
     await expect(page.locator(`${years} [data-selected]`)).toHaveCount(1)
+    const year = (await page.locator(`${years} [data-row="41"]`).innerText()).replace('年', '')
     await page.getByTestId('picker-confirm').click()
-    await expect(page.getByTestId('result')).toHaveText(/^2047-/)
+    await expect(page.getByTestId('result')).toHaveText(new RegExp(`^${year}-`))
   })
 }
 
