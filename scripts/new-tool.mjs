@@ -35,11 +35,15 @@ if (existsSync(e2e)) fail(`e2e/tools/${folder}.e2e.ts exists already`)
 const files = {
   [join(dir, 'index.ts')]: `import { lazyRoute } from '@/framework/route'
 
+// The binding and the screen are one chunk: the screen's code is not a round of fetches of its own.
 export default lazyRoute(
   '${route}',
-  async () => new (await import('./${folder}_binding')).${prefix}Binding(),
-  () => import('./${folder}_view.vue'),
+  async () => new (await import('./${folder}_screen')).${prefix}Binding(),
+  () => import('./${folder}_screen'),
 )
+`,
+  [join(dir, `${folder}_screen.ts`)]: `export { ${prefix}Binding } from './${folder}_binding'
+export { default } from './${folder}_view.vue'
 `,
   [join(dir, `${folder}_binding.ts`)]: `import { lazyBinding } from '@/framework/lazy_binding'
 import { ${prefix}Logic } from './${folder}_logic'
