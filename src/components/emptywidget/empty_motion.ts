@@ -18,11 +18,12 @@ const JUMP_AT = 0.9
 
 /**
  * One cycle of the float as keyframes of the picture's transform, for the browser to play on its own: the
- * shift sampled `steps` times over the cycle (between two samples the sine is within a thousandth of a pixel
+ * shift sampled `steps` times over the cycle (at 100, between two samples the sine is within 0.002 of a pixel
  * of the straight line), and the jump at 0.9 kept a jump. The cycle's end holds the shift of a float value
- * of 10; the next cycle starts again at 0.
+ * of 10; the next cycle starts again at 0. The browser reads every keyframe when the float starts, so there
+ * are no more of them than that.
  */
-export function floatKeyframes(steps = 200): Keyframe[] {
+export function floatKeyframes(steps = 100): Keyframe[] {
   const frame = (offset: number, v: number): Keyframe => ({ offset, transform: `translateY(${floatOffset(v).toFixed(4)}px)` })
   const jump = JUMP_AT / 10
   const out: Keyframe[] = []
