@@ -114,6 +114,29 @@ test.describe('home screen', () => {
     await page.waitForTimeout(1100)
     await saveScreen(page, 'shell-home-empty')
   })
+
+  test("the placeholder's picture bobs on the browser's own animation, along its curve, within a pixel", async ({ page }) => {
+    await startAtIndex(page)
+    const picture = tabPage(page, 0).locator('.empty-picture img')
+    await expect(picture).toBeVisible()
+    const played = await picture.evaluate((img) => {
+      const all = img.getAnimations()
+      const float = all[0]
+      const timing = float?.effect?.getComputedTiming()
+      // where the picture stands at moments of the 4-second cycle (the float value is 10 × the fraction)
+      const shifts = [0, 200, 359, 361, 1000, 2000, 3000, 3990].map((ms) => {
+        float.currentTime = ms
+        return new DOMMatrix(getComputedStyle(img).transform).f
+      })
+      return { count: all.length, state: float?.playState, duration: timing?.duration, iterations: timing?.iterations, inline: img.style.transform, shifts }
+    })
+    expect(played).toMatchObject({ count: 1, state: 'running', duration: 4000, iterations: Infinity, inline: '' })
+    const curve = (ms: number) => {
+      const v = (ms / 4000) * 10
+      return Math.sin(v <= 0.9 ? v : 1 - v)
+    }
+    played.shifts.forEach((y, i) => expect(y).toBeCloseTo(curve([0, 200, 359, 361, 1000, 2000, 3000, 3990][i]), 2))
+  })
 })
 
 test.describe('discover screen', () => {

@@ -1,7 +1,17 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import EmptyWidget from './EmptyWidget.vue'
-import { floatOffset, floatValue, titleFontSize } from './empty_motion'
+import { FLOAT_CYCLE_MS, floatKeyframes, floatOffset, floatValue, titleFontSize } from './empty_motion'
+
+/** The shift the keyframes give at `ms` into the cycle (straight lines between them, as the browser plays them). */
+function playedShift(frames: Keyframe[], ms: number): number {
+  const t = ms / FLOAT_CYCLE_MS
+  const at = (k: Keyframe) => Number(/translateY\((-?[\d.e-]+)px\)/.exec(String(k.transform))![1])
+  const i = frames.findIndex((k) => (k.offset as number) > t)
+  const [a, b] = [frames[i - 1], frames[i]]
+  const [ta, tb] = [a.offset as number, b.offset as number]
+  return at(a) + ((at(b) - at(a)) * (t - ta)) / (tb - ta)
+}
 
 describe('EmptyWidget', () => {
   it.each([
@@ -18,6 +28,40 @@ describe('EmptyWidget', () => {
     expect(floatValue(4000)).toBe(0)
     expect(floatOffset(0.5)).toBeCloseTo(Math.sin(0.5))
     expect(floatOffset(5)).toBeCloseTo(Math.sin(-4))
+  })
+
+  it('plays the float from keyframes that follow its curve, the jump at 0.9 included', () => {
+    const frames = floatKeyframes()
+    const offsets = frames.map((k) => k.offset as number)
+    expect(offsets[0]).toBe(0)
+    expect(offsets.at(-1)).toBe(1)
+    expect(offsets.every((o, i) => i === 0 || o > offsets[i - 1])).toBe(true)
+    for (let ms = 0; ms < FLOAT_CYCLE_MS; ms += 7) expect(Math.abs(playedShift(frames, ms) - floatOffset(floatValue(ms)))).toBeLessThan(0.002)
+    // just before and just after the value 0.9
+    expect(playedShift(frames, 359)).toBeCloseTo(Math.sin(0.8975), 3)
+    expect(playedShift(frames, 361)).toBeCloseTo(Math.sin(0.0975), 3)
+  })
+
+  describe('on screen', () => {
+    afterEach(() => vi.restoreAllMocks())
+
+    it('hands the float to the browser for the picture, asks for no frames of its own, and stops it when it goes', () => {
+      const played = { cancel: vi.fn() }
+      const animate = vi.fn(() => played as unknown as Animation)
+      Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true, writable: true })
+      const frames = vi.spyOn(window, 'requestAnimationFrame')
+      try {
+        const w = mount(EmptyWidget, { props: { image: 'assets/nodata.png', title: '还没有使用过工具', titleTextStyle: {}, width: 121, height: 121 } })
+        expect(animate).toHaveBeenCalledTimes(1)
+        expect(animate.mock.contexts[0]).toBe(w.find('img').element)
+        expect(animate.mock.calls[0]).toEqual([floatKeyframes(), { duration: 4000, iterations: Infinity }])
+        expect(frames).not.toHaveBeenCalled()
+        w.unmount()
+        expect(played.cancel).toHaveBeenCalledTimes(1)
+      } finally {
+        delete (HTMLElement.prototype as { animate?: unknown }).animate
+      }
+    })
   })
 
   it('shows a title with a line break as two centred lines, and the packaged picture', () => {
