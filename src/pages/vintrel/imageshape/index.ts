@@ -1,7 +1,8 @@
 import { lazyRoute } from '@/framework/route'
+import { editFrameParts, withParts } from '@/components/edit_frame/edit_frame_parts'
 
 export default lazyRoute(
   '/imageshape',
   async () => new (await import('./imageshape_binding')).ImageshapeBinding(),
-  () => import('./imageshape_view.vue'),
+  () => withParts(import('./imageshape_view.vue'), editFrameParts()),
 )
