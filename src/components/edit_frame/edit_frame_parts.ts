@@ -1,8 +1,7 @@
 /*
  * The parts of the editing frame that sit a few imports under a tool's view: the picture area and fan, the
- * app bar, the fan's menu and its motion, the body's measure, and the editing controller's base. The browser
- * learns of a module's imports only once the module has come, so each level of them costs the open one more
- * round of fetches; asked for beside the view (in its tool's page loader), they come in the view's round.
+ * app bar, the fan's menu and its motion, the body's measure, and the editing controller's base. Asked for
+ * beside the view (`withParts` in the tool's page loader), they come in the view's round of fetches.
  */
 export function editFrameParts(): Promise<unknown> {
   return Promise.all([
@@ -17,8 +16,3 @@ export function editFrameParts(): Promise<unknown> {
   ])
 }
 
-/** The view's module once it and `parts` have come, all asked for at once. */
-export async function withParts<T>(view: Promise<T>, parts: Promise<unknown>): Promise<T> {
-  const [v] = await Promise.all([view, parts])
-  return v
-}

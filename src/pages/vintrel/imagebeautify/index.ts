@@ -1,5 +1,6 @@
 import { lazyRoute } from '@/framework/route'
-import { editFrameParts, withParts } from '@/components/edit_frame/edit_frame_parts'
+import { withParts } from '@/common/picture/fetched_together'
+import { editFrameParts } from '@/components/edit_frame/edit_frame_parts'
 
 export default lazyRoute(
   '/imagebeautify',
