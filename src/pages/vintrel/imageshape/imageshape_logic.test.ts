@@ -173,12 +173,12 @@ describe('ImageshapePage', () => {
     p.view.unmount()
   })
 
-  it('builds its sheet once the screen has been shown, closed: not with the screen', async () => {
+  it('builds its sheet at the first tap that opens it, not with the screen nor after its first frame', async () => {
     const p = await page()
+    await new Promise((r) => setTimeout(r, 100))
     expect(p.view.findComponent(ImageshapeSheet).exists()).toBe(false)
-    await vi.waitUntil(() => p.view.findComponent(ImageshapeSheet).exists())
-    expect(p.view.find('[data-testid="shape-sheet"]').exists()).toBe(false)
     await p.tap('shape-item-1')
+    expect(p.view.getComponent(ImageshapeSheet).props('show')).toBe(true)
     expect(p.view.get('[data-testid="shape-sheet"]').attributes('data-kind')).toBe('concave')
     p.view.unmount()
   })
