@@ -53,7 +53,8 @@ afterEach(() => {
 
 /** Answers the camera tile's sheet once it is up. */
 async function answerSheet(choice: 'camera' | 'album' | undefined) {
-  await vi.waitFor(() => expect(dialogs.items).toHaveLength(1))
+  // The sheet's code is imported at the pick: on a busy machine that can take more than a second.
+  await vi.waitFor(() => expect(dialogs.items).toHaveLength(1), { timeout: 10_000 })
   closeDialog(choice)
 }
 

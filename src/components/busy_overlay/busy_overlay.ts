@@ -3,7 +3,7 @@
  * when the task ends, whether it succeeds or fails; the task's result or failure goes on to the caller.
  * `corners` is the box's corner radius (20 for the joins and the cut, 0 for a square box).
  */
-import { removeOverlay, showOverlay } from '@/framework'
+import { removeOverlay, showOverlay } from '@/framework/overlay'
 import BusyOverlay from './BusyOverlay.vue'
 
 /** The texts and corner radii the picture tools use. */

@@ -1,7 +1,19 @@
 import { lazyRoute } from '@/framework/route'
+import { withParts } from '@/common/picture/fetched_together'
 
 export default lazyRoute(
   '/handelpichelper',
   async () => new (await import('./handlepichelper_binding')).HandlepichelperBinding(),
-  () => import('./handlepichelper_view.vue'),
+  // The level aid's controller reaches the camera and the motion sensors several imports down.
+  () =>
+    withParts(
+      import('./handlepichelper_view.vue'),
+      import('@/common/utils/orientation_controller'),
+      import('@/common/utils/tool_camera'),
+      import('@/common/utils/box_size'),
+      import('@/platform/wake_lock'),
+      import('@/platform/motion_sensors'),
+      import('@/platform/camera'),
+      import('@/platform/shared_source'),
+    ),
 )

@@ -1,7 +1,8 @@
 import { lazyRoute } from '@/framework/route'
+import { withParts } from '@/common/picture/fetched_together'
 
 export default lazyRoute(
   '/joinimage',
   async () => new (await import('./imagejoin_binding')).ImagejoinBinding(),
-  () => import('./imagejoin_view.vue'),
+  () => withParts(import('./imagejoin_view.vue'), import('@/common/picture/thumbnails')),
 )

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { registry } from '@/framework/registry'
 import ValueSlider from '@/components/value_slider/ValueSlider.vue'
 import ImageshapePage from './imageshape_view.vue'
+import ImageshapeSheet from './imageshape_sheet.vue'
 import { snackbars } from '@/framework/snackbar'
 import { Log } from '@/common/utils/log'
 import { FakePictureIo } from '@/common/picture/fake_picture_io'
@@ -139,6 +140,8 @@ describe('ImageshapePage', () => {
     const tap = async (testid: string) => {
       await view.get(`[data-testid="${testid}"]`).trigger('click')
       await nextTick()
+      // The sheet's code comes in its own chunk: an item that opens it waits for it.
+      if (testid === 'shape-item-1' || testid === 'shape-item-3') await vi.waitUntil(() => view.find('[data-testid="shape-sheet"]').exists())
     }
     return { ...s, view, slider, tap }
   }
@@ -167,6 +170,16 @@ describe('ImageshapePage', () => {
     expect(p.worker.twist.mock.calls[0].slice(1, 3)).toEqual([80, 8])
     await p.tap('shape-item-3')
     expect([p.state.amount, p.state.period]).toEqual([30, 8])
+    p.view.unmount()
+  })
+
+  it('builds its sheet at the first tap that opens it, not with the screen nor after its first frame', async () => {
+    const p = await page()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(p.view.findComponent(ImageshapeSheet).exists()).toBe(false)
+    await p.tap('shape-item-1')
+    expect(p.view.getComponent(ImageshapeSheet).props('show')).toBe(true)
+    expect(p.view.get('[data-testid="shape-sheet"]').attributes('data-kind')).toBe('concave')
     p.view.unmount()
   })
 
