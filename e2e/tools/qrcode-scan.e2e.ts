@@ -24,7 +24,7 @@ test('the camera reads the clip’s link onto the card as plain text; the scanne
   await expect(topPage(page).getByTestId('qr-result').locator('a')).toHaveCount(0)
   await saveScreen(page, 'qrcode-result')
   await topPage(page).getByTestId('qr-copy').click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __pelorinFakes: { clipboard: { text: string } } }).__pelorinFakes.clipboard.text)).toBe(CLIP_LINK)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __pelorinFakes: { clipboard?: { text: string } } }).__pelorinFakes.clipboard?.text)).toBe(CLIP_LINK)
   const camera = await page.evaluate(() => (window as unknown as { __pelorinFakes: { camera: { openSessions: number } } }).__pelorinFakes.camera.openSessions)
   expect(camera).toBe(0)
   // Back to the maker and to the reader again: the card keeps its result.
