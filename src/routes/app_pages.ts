@@ -1,5 +1,6 @@
 import { routeEntry, type Binding, type LazyRoute, type PageLoader, type RouteEntry } from '@/framework/route'
 import { RouteAccessMiddleware } from '@/common/middleware/route_access_middleware'
+import { loadOnce } from '@/common/utils/load_once'
 import { TOOL_ROUTE_NAMES } from './tool_route_names'
 import { toolInfoScreen } from './tool_info_screen'
 import { SplashBinding } from '@/pages/splash/splash_binding'
@@ -12,19 +13,8 @@ function lazy(d: LazyRoute | undefined, name: string): RouteEntry {
   return d ? routeEntry(name, d.page, d.binding) : routeEntry(name, notFound)
 }
 
-let descriptors: Promise<ReadonlyMap<string, LazyRoute>> | null = null
-
 /** The tools' descriptors, loaded once; a failed load is tried again on the next opening. */
-function toolDescriptors(): Promise<ReadonlyMap<string, LazyRoute>> {
-  descriptors ??= import('./tool_descriptors').then(
-    (m) => m.toolDescriptors,
-    (err: unknown) => {
-      descriptors = null
-      throw err
-    },
-  )
-  return descriptors
-}
+const toolDescriptors = loadOnce(() => import('./tool_descriptors').then((m): ReadonlyMap<string, LazyRoute> => m.toolDescriptors))
 
 const noBinding: Binding = { dependencies() {} }
 

@@ -1,6 +1,7 @@
 import { reactive, watch } from 'vue'
 import { Controller } from '@/framework/controller'
 import { LoadingExt } from '@/components/loading/loading_ext'
+import { loadOnce } from '@/common/utils/load_once'
 import { Log } from '@/common/utils/log'
 import type { ShipCalculator } from '@/common/utils/ship/ship_calculator_base'
 import { ShipOption } from '@/common/utils/ship/ship_option'
@@ -25,7 +26,7 @@ export class ShipLogic extends Controller {
   readonly formKey = new FormKey<ShipEntryForm>()
   /** The calculator with its relation table, once loaded. */
   private calculator: Calculator | null = null
-  private loading: Promise<Calculator> | null = null
+  private readonly loading = loadOnce(() => import('@/common/utils/ship/ship_calculator_base').then((m) => (this.calculator = m.ShipCalculator)))
   /** Counts what changes the keypad's result line, so that terms found late for an older chain are dropped. */
   private resultTurn = 0
 
@@ -45,14 +46,7 @@ export class ShipLogic extends Controller {
 
   /** The calculator, loading it (and its relation table) the first time. */
   calculatorLoaded(): Promise<Calculator> {
-    this.loading ??= import('@/common/utils/ship/ship_calculator_base').then(
-      (m) => (this.calculator = m.ShipCalculator),
-      (err: unknown) => {
-        this.loading = null
-        throw err
-      },
-    )
-    return this.loading
+    return this.loading()
   }
 
   override onClose(): void {
