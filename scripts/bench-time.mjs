@@ -1,7 +1,7 @@
 // Script time per frame of the stopwatch while it runs, and of the picker wheel in the frames in which a fling moves it
 // (CPU slowed 4x), in Chromium. Usage: node scripts/bench-time.mjs [--rounds N] [--against PORT]   (E2E_PORT / E2E_OUT
 // choose the preview port and build folder; BENCH_CPU_RATE sets another slow-down; BENCH_DEBUG=1 prints the costliest
-// moving frames event by event). --trace builds without minification, traces with the script's and the renderer's
+// moving frames event by event, and what listens on the window). --trace builds without minification, traces with the script's and the renderer's
 // detailed categories, and prints what the costliest moving frames of each fling spent their time on, event by event
 // and function by function (self time, nested events taken out); its figures are inflated by the tracing itself. --rounds flings the wheel and the plain list N times; --against names the port of
 // another build of the kit pages already served (an older one, say), whose wheel is flung in turn with this one's in
@@ -47,10 +47,28 @@ async function measure(page, cdp, work) {
   return { ms: (script(after) - script(before)) * 1000, frames }
 }
 
+/**
+ * The page is driven through plain evaluations and DevTools input only, never through Playwright's locators,
+ * clicks or waits: those put Playwright's own script into the page, whose capture listeners on the window
+ * (touchstart, touchend, pointer events) then run in every fling's frames, in the wheel's and the plain list's
+ * alike, and would be counted as the page's script.
+ */
+const untilReady = () =>
+  new Promise((done) => {
+    const check = () => (document.body.dataset.ready === 'true' ? done() : setTimeout(check, 20))
+    check()
+  })
+const clickTestId = (p, id) => p.evaluate((id) => document.querySelector(`[data-testid="${id}"]`).click(), id)
+const boxOf = (p, sel) =>
+  p.evaluate((sel) => {
+    const r = document.querySelector(sel).getBoundingClientRect()
+    return { x: r.x, y: r.y, width: r.width, height: r.height }
+  }, sel)
+
 async function page(demo, from = base, within = context) {
   const p = await within.newPage()
   await p.goto(`${from}/dev/kit/index.html?demo=${demo}`)
-  await p.waitForFunction(() => document.body.dataset.ready === 'true')
+  await p.evaluate(untilReady)
   const cdp = await within.newCDPSession(p)
   await cdp.send('Performance.enable')
   return { p, cdp }
@@ -152,7 +170,7 @@ function printCostliest(events, frames) {
 {
   const { p, cdp } = await page('stopwatch')
   const idle = await measure(p, cdp, () => p.waitForTimeout(2000))
-  await p.getByTestId('stopwatch-control').click()
+  await clickTestId(p, 'stopwatch-control')
   await p.waitForTimeout(300)
   const run = await measure(p, cdp, () => p.waitForTimeout(3000))
   results.push(['stopwatch running', run, idle])
@@ -164,7 +182,7 @@ function printCostliest(events, frames) {
  * says otherwise) and answers the script time of each frame in which it moved.
  */
 async function traceFlings(p, cdp, sel) {
-  const box = await p.locator(sel).boundingBox()
+  const box = await boxOf(p, sel)
   const x = Math.round(box.x + box.width / 2)
   const y = Math.round(box.y + box.height / 2)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
@@ -198,8 +216,14 @@ async function traceFlings(p, cdp, sel) {
 async function wheelRound(from) {
   const fresh = await browser.newContext({ viewport: { width: 375, height: 670 }, hasTouch: true, locale: 'zh-CN' })
   const { p, cdp } = await page('picker', from, fresh)
-  await p.getByTestId('open-datetime').click()
+  await clickTestId(p, 'open-datetime')
   await p.waitForTimeout(500)
+  if (process.env.BENCH_DEBUG) {
+    // What listens on the window while the wheel is flung: nothing of the measuring, and what the page itself adds.
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' })
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId, depth: 0 })
+    console.log(`window listeners, ${from}: ${listeners.map((l) => l.type).join(', ') || 'none'}`)
+  }
   if (TRACE) console.log(`wheel, ${from}:`)
   const wheel = await traceFlings(p, cdp, '[data-testid="picker-sheet"] .picker-column[data-column="0"] [data-testid="picker-wheel"]')
   // The same flings on a plain list of 201 rows with no script of its own: what the browser and the
