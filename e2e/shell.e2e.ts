@@ -119,6 +119,8 @@ test.describe('home screen', () => {
     await startAtIndex(page)
     const picture = tabPage(page, 0).locator('.empty-picture img')
     await expect(picture).toBeVisible()
+    // the float starts once the home tab's first frame is painted
+    await expect.poll(() => picture.evaluate((img) => img.getAnimations().length)).toBeGreaterThan(0)
     const played = await picture.evaluate((img) => {
       const all = img.getAnimations()
       const float = all[0]

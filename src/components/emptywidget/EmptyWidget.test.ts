@@ -45,20 +45,46 @@ describe('EmptyWidget', () => {
   describe('on screen', () => {
     afterEach(() => vi.restoreAllMocks())
 
-    it('hands the float to the browser for the picture, asks for no frames of its own, and stops it when it goes', () => {
+    it('hands the float to the browser once the first frame is painted, asks for no frames after that, and stops it when it goes', () => {
       const played = { cancel: vi.fn() }
       const animate = vi.fn(() => played as unknown as Animation)
       Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true, writable: true })
-      const frames = vi.spyOn(window, 'requestAnimationFrame')
+      const frames: FrameRequestCallback[] = []
+      const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       try {
         const w = mount(EmptyWidget, { props: { image: 'assets/nodata.png', title: '还没有使用过工具', titleTextStyle: {}, width: 121, height: 121 } })
+        // nothing before the first frame is done
+        expect(animate).not.toHaveBeenCalled()
+        frames.splice(0).forEach((cb) => cb(16))
+        expect(animate).not.toHaveBeenCalled()
+        vi.runAllTimers()
         expect(animate).toHaveBeenCalledTimes(1)
         expect(animate.mock.contexts[0]).toBe(w.find('img').element)
         expect(animate.mock.calls[0]).toEqual([floatKeyframes(), { duration: 4000, iterations: Infinity }])
-        expect(frames).not.toHaveBeenCalled()
+        expect(frame).toHaveBeenCalledTimes(1)
         w.unmount()
         expect(played.cancel).toHaveBeenCalledTimes(1)
       } finally {
+        vi.useRealTimers()
+        delete (HTMLElement.prototype as { animate?: unknown }).animate
+      }
+    })
+
+    it('a placeholder that goes before its first frame is painted never starts the float', () => {
+      const animate = vi.fn()
+      Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true, writable: true })
+      const frames: FrameRequestCallback[] = []
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      try {
+        const w = mount(EmptyWidget, { props: { image: 'assets/nodata.png', title: '', titleTextStyle: {}, width: 121, height: 121 } })
+        frames.splice(0).forEach((cb) => cb(16))
+        w.unmount()
+        vi.runAllTimers()
+        expect(animate).not.toHaveBeenCalled()
+      } finally {
+        vi.useRealTimers()
         delete (HTMLElement.prototype as { animate?: unknown }).animate
       }
     })

@@ -40,6 +40,12 @@ export function floatKeyframes(steps = 100): Keyframe[] {
   return out
 }
 
+let cycle: Keyframe[] | undefined
+/** The float's keyframes at 100 samples, made once for every placeholder. */
+export function floatCycle(): Keyframe[] {
+  return (cycle ??= floatKeyframes())
+}
+
 /** Title size: two smaller on screens at most 375 logical pixels wide. */
 export function titleFontSize(size: number, screenWidth: number): number {
   return screenWidth <= 375 ? size - 2 : size
