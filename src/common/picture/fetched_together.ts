@@ -9,3 +9,8 @@ export async function withParts<T>(view: Promise<T>, ...parts: Promise<unknown>[
   const [v] = await Promise.all([view, ...parts])
   return v
 }
+
+/** What every picture tool's controller reaches under its own module: the picture I/O and the worker's plumbing. */
+export function pictureParts(): Promise<unknown> {
+  return Promise.all([import('./picture_flow'), import('@/platform/worker')])
+}

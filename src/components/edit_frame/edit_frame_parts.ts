@@ -1,18 +1,20 @@
 /*
- * The parts of the editing frame that sit a few imports under a tool's view: the picture area and fan, the
- * app bar, the fan's menu and its motion, the body's measure, and the editing controller's base. Asked for
- * beside the view (`withParts` in the tool's page loader), they come in the view's round of fetches.
+ * What an editing tool's view reaches a few imports under it: the frame (one chunk, `edit_frame.ts`), the fan's
+ * menu and its buttons, the app bar, the fan's motion, the body's measure, the busy overlay, the picture I/O and the worker's plumbing.
+ * Asked for beside the view (`withParts` in the tool's page loader), they come in the view's round of fetches.
  */
+import { pictureParts } from '@/common/picture/fetched_together'
+
 export function editFrameParts(): Promise<unknown> {
   return Promise.all([
-    import('./EditPictureArea.vue'),
-    import('./EditFanMenu.vue'),
-    import('./edit_screen'),
-    import('@/components/base_appbar/BaseAppBar.vue'),
+    import('./edit_frame'),
+    // The fan's menu and its buttons are chunks of their own: the component kit's demo reaches them too.
     import('@/components/floatingmenu/FloatingMenu.vue'),
+    import('@/components/floatingmenu/floating_button_model'),
+    import('@/components/base_appbar/BaseAppBar.vue'),
     import('@/components/animation'),
     import('@/common/utils/box_size'),
-    import('@/common/picture/edit_frame/edit_frame'),
+    import('@/components/busy_overlay/busy_overlay'),
+    pictureParts(),
   ])
 }
-

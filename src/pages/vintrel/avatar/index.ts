@@ -1,7 +1,9 @@
 import { lazyRoute } from '@/framework/route'
+import { pictureParts, withParts } from '@/common/picture/fetched_together'
 
+// The binding and the view are one chunk; the picture I/O its controller reaches comes beside it.
 export default lazyRoute(
   '/avatar',
-  async () => new (await import('./avatar_binding')).AvatarBinding(),
-  () => import('./avatar_view.vue'),
+  async () => new (await import('./avatar_screen')).AvatarBinding(),
+  () => withParts(import('./avatar_screen'), pictureParts()),
 )

@@ -1,7 +1,9 @@
 import { lazyRoute } from '@/framework/route'
+import { pictureParts, withParts } from '@/common/picture/fetched_together'
 
+// The binding and the view are one chunk; what they reach a few imports down comes beside it.
 export default lazyRoute(
   '/gif',
-  async () => new (await import('./gif_binding')).GifBinding(),
-  () => import('./gif_view.vue'),
+  async () => new (await import('./gif_screen')).GifBinding(),
+  () => withParts(import('./gif_screen'), pictureParts()),
 )

@@ -2,8 +2,9 @@ import { lazyRoute } from '@/framework/route'
 import { withParts } from '@/common/picture/fetched_together'
 import { editFrameParts } from '@/components/edit_frame/edit_frame_parts'
 
+// The binding and the view are one chunk; the frame and what it reaches come beside it.
 export default lazyRoute(
   '/imagebeautify',
-  async () => new (await import('./imagebeautify_binding')).ImagebeautifyBinding(),
-  () => withParts(import('./imagebeautify_view.vue'), editFrameParts()),
+  async () => new (await import('./imagebeautify_screen')).ImagebeautifyBinding(),
+  () => withParts(import('./imagebeautify_screen'), editFrameParts()),
 )

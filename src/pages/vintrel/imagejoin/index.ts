@@ -1,8 +1,9 @@
 import { lazyRoute } from '@/framework/route'
-import { withParts } from '@/common/picture/fetched_together'
+import { pictureParts, withParts } from '@/common/picture/fetched_together'
 
+// The binding and the view are one chunk; what they reach a few imports down comes beside it.
 export default lazyRoute(
   '/joinimage',
-  async () => new (await import('./imagejoin_binding')).ImagejoinBinding(),
-  () => withParts(import('./imagejoin_view.vue'), import('@/common/picture/thumbnails')),
+  async () => new (await import('./imagejoin_screen')).ImagejoinBinding(),
+  () => withParts(import('./imagejoin_screen'), pictureParts(), import('@/common/picture/thumbnails'), import('@/components/busy_overlay/busy_overlay')),
 )

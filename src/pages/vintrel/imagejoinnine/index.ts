@@ -1,8 +1,16 @@
 import { lazyRoute } from '@/framework/route'
-import { withParts } from '@/common/picture/fetched_together'
+import { pictureParts, withParts } from '@/common/picture/fetched_together'
 
+// The binding and the view are one chunk; what they reach a few imports down comes beside it.
 export default lazyRoute(
   '/joinimagenine',
-  async () => new (await import('./imagejoinnine_binding')).ImagejoinnineBinding(),
-  () => withParts(import('./imagejoinnine_view.vue'), import('@/common/picture/thumbnails'), import('@/common/picture/pixels')),
+  async () => new (await import('./imagejoinnine_screen')).ImagejoinnineBinding(),
+  () =>
+    withParts(
+      import('./imagejoinnine_screen'),
+      pictureParts(),
+      import('@/common/picture/thumbnails'),
+      import('@/common/picture/pixels'),
+      import('@/components/busy_overlay/busy_overlay'),
+    ),
 )

@@ -1,7 +1,9 @@
 import { lazyRoute } from '@/framework/route'
+import { withParts } from '@/common/picture/fetched_together'
 
+// The binding and the view are one chunk; the copy helper its controller reaches comes beside it.
 export default lazyRoute(
   '/revmovewatermark',
-  async () => new (await import('./removewatermark_binding')).RemovewatermarkBinding(),
-  () => import('./removewatermark_view.vue'),
+  async () => new (await import('./removewatermark_screen')).RemovewatermarkBinding(),
+  () => withParts(import('./removewatermark_screen'), import('@/platform/copy_text')),
 )

@@ -1,7 +1,9 @@
 import { lazyRoute } from '@/framework/route'
+import { pictureParts, withParts } from '@/common/picture/fetched_together'
 
+// The binding and the view are one chunk; what they reach a few imports down comes beside it.
 export default lazyRoute(
   '/imagewatermark',
-  async () => new (await import('./watermark_binding')).WatermarkBinding(),
-  () => import('./watermark_view.vue'),
+  async () => new (await import('./watermark_screen')).WatermarkBinding(),
+  () => withParts(import('./watermark_screen'), pictureParts(), import('@/common/picture/pixels')),
 )

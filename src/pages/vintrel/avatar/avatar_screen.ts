@@ -1,0 +1,2 @@
+export { AvatarBinding } from './avatar_binding'
+export { default } from './avatar_view.vue'

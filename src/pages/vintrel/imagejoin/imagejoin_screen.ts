@@ -1,0 +1,2 @@
+export { ImagejoinBinding } from './imagejoin_binding'
+export { default } from './imagejoin_view.vue'

@@ -1,0 +1,2 @@
+export { ImagejoinnineBinding } from './imagejoinnine_binding'
+export { default } from './imagejoinnine_view.vue'

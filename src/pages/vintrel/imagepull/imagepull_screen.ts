@@ -1,0 +1,2 @@
+export { ImagepullBinding } from './imagepull_binding'
+export { default } from './imagepull_view.vue'

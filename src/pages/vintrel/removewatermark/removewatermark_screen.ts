@@ -1,0 +1,2 @@
+export { RemovewatermarkBinding } from './removewatermark_binding'
+export { default } from './removewatermark_view.vue'
