@@ -10,8 +10,11 @@ export default lazyRoute(
     withParts(
       import('./bazi_screen'),
       import('vant/es/button'),
+      import('vant/es/button/style/index'),
       import('vant/es/field'),
+      import('vant/es/field/style/index'),
       import('vant/es/form'),
+      import('vant/es/form/style/index'),
       import('vant/es/icon'),
       import('@/components/radiobutton/CustomRadioButton.vue'),
       import('@/common/utils/tap_loader'),

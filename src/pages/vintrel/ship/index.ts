@@ -10,7 +10,9 @@ export default lazyRoute(
     withParts(
       import('./ship_screen'),
       import('vant/es/button'),
+      import('vant/es/button/style/index'),
       import('vant/es/field'),
+      import('vant/es/field/style/index'),
       import('vant/es/icon'),
       import('@/components/keypad/KeypadKey.vue'),
       import('@/components/loading/loading_ext'),
