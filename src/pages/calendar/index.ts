@@ -1,8 +1,19 @@
 import { lazyRoute } from '@/framework/route'
+import { withParts } from '@/common/picture/fetched_together'
 
-// The binding and the screen are one chunk: the screen's code is not a round of fetches of its own.
+// The binding and the screen are one chunk; the modules under it are named beside it, so that the screen's
+// code is one round of fetches.
 export default lazyRoute(
   '/calendar',
   async () => new (await import('./calendar_screen')).CalendarBinding(),
-  () => import('./calendar_screen'),
+  () =>
+    withParts(
+      import('./calendar_screen'),
+      import('./calendar_card'),
+      import('@/components/refresh_list/RefreshList.vue'),
+      import('@/components/refresh_list/refresh_controller'),
+      import('@/components/base_appbar/TitleBar.vue'),
+      import('@/common/utils/paged_loads'),
+      import('@/common/themes/texts'),
+    ),
 )

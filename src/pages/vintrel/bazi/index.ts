@@ -1,8 +1,15 @@
 import { lazyRoute } from '@/framework/route'
+import { withParts } from '@/common/picture/fetched_together'
 
-// The binding and the screen are one chunk: the screen's code is not a round of fetches of its own.
+// The binding and the screen are one chunk; the modules of our own under it are named beside it, so that they
+// come in the screen's round of fetches (the kit's parts come a round later, where they are not loaded yet).
 export default lazyRoute(
   '/bazi',
   async () => new (await import('./bazi_screen')).BaziBinding(),
-  () => import('./bazi_screen'),
+  () =>
+    withParts(
+      import('./bazi_screen'),
+      import('@/components/radiobutton/CustomRadioButton.vue'),
+      import('@/common/utils/tap_loader'),
+    ),
 )

@@ -2,14 +2,16 @@ import { Controller } from '@/framework/controller'
 import { registry } from '@/framework/registry'
 import { nav } from '@/framework/navigator'
 import { Log } from '@/common/utils/log'
-import { PICK_ONE_PLAIN, pictureIo, type PictureIo } from '@/common/picture/picture_flow'
+import { tapLoader } from '@/common/utils/tap_loader'
+import type { PictureIo } from '@/common/picture/picture_flow'
 import { RefreshController } from '@/components/refresh_list/refresh_controller'
 import { EMOJI_TAG, Emoji, type EmojiSource } from '@/model/emoji/emoji'
 import { loadStep } from './emoji_paging'
 import type { EmojiState } from './emoji_state'
 
 export interface EmojiDeps {
-  io: PictureIo
+  /** The album; by default the app's own, whose code is fetched at the first tap that needs it. */
+  io: PictureIo | null
   /** Opens a route by name. */
   open: (route: string) => void
 }
@@ -17,13 +19,15 @@ export interface EmojiDeps {
 export class EmojiLogic extends Controller {
   readonly refreshController = RefreshController.create()
   private readonly deps: EmojiDeps
+  /** The picture flow's code (the album and its settings): not part of the list's first frame. */
+  private readonly loadFlow = tapLoader(() => import('@/common/picture/picture_flow'), () => this.closed)
 
   constructor(
     readonly state: EmojiState,
     deps: Partial<EmojiDeps> = {},
   ) {
     super()
-    this.deps = { io: pictureIo, open: (route) => void nav.toNamed(route), ...deps }
+    this.deps = { io: null, open: (route) => void nav.toNamed(route), ...deps }
   }
 
   override onInit() {
@@ -53,11 +57,14 @@ export class EmojiLogic extends Controller {
   }
 
   /**
-   * One picture from the album opens the editor with it; backing out does nothing. A picker failure goes on
-   * to the caller (the screen hands it to the log of uncaught errors).
+   * One picture from the album opens the editor with it; backing out does nothing. A picker failure (or a
+   * failed fetch of its code) goes on to the caller (the screen hands it to the log of uncaught errors). A
+   * tap while the code is still coming, or once the screen is left, opens nothing.
    */
   async getImageFromGallery(): Promise<void> {
-    const [item] = await this.deps.io.pick(PICK_ONE_PLAIN)
+    const flow = await this.loadFlow()
+    if (!flow) return
+    const [item] = await (this.deps.io ?? flow.pictureIo).pick(flow.PICK_ONE_PLAIN)
     if (this.closed || !item) return
     this.makeEmoji(item.path, 'local')
   }

@@ -1,15 +1,24 @@
 import { lazyRoute } from '@/framework/route'
+import { withParts } from '@/common/picture/fetched_together'
 
-// Two screens: the picture list and the caption editor it opens.
+// Two screens: the picture list and the caption editor it opens. Each screen's binding and view are one chunk;
+// the list names the small shared modules under it too, so that its code is one round of fetches.
 export default [
   lazyRoute(
     '/emoji',
-    async () => new (await import('./emoji_binding')).EmojiBinding(),
-    () => import('./emoji_view.vue'),
+    async () => new (await import('./emoji_screen')).EmojiBinding(),
+    () =>
+      withParts(
+        import('./emoji_screen'),
+        import('@/components/refresh_list/RefreshList.vue'),
+        import('@/components/refresh_list/refresh_controller'),
+        import('@/model/emoji/emoji'),
+        import('@/common/utils/tap_loader'),
+      ),
   ),
   lazyRoute(
     '/emojiSet',
-    async () => new (await import('./set/emoji_set_binding')).EmojiSetBinding(),
-    () => import('./set/emoji_set_view.vue'),
+    async () => new (await import('./set/emoji_set_screen')).EmojiSetBinding(),
+    () => import('./set/emoji_set_screen'),
   ),
 ]

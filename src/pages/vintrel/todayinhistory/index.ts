@@ -1,8 +1,17 @@
 import { lazyRoute } from '@/framework/route'
+import { withParts } from '@/common/picture/fetched_together'
 
-// The binding and the screen are one chunk: the screen's code is not a round of fetches of its own.
+// The binding and the screen are one chunk; the modules under it are named beside it, so that the screen's
+// code is one round of fetches.
 export default lazyRoute(
   '/todayinhistory',
   async () => new (await import('./todayinhistory_screen')).TodayinhistoryBinding(),
-  () => import('./todayinhistory_screen'),
+  () =>
+    withParts(
+      import('./todayinhistory_screen'),
+      import('@/components/refresh_list/RefreshList.vue'),
+      import('@/components/refresh_list/refresh_controller'),
+      import('@/common/utils/paged_loads'),
+      import('@/common/utils/paging'),
+    ),
 )
