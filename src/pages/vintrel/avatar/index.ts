@@ -1,5 +1,6 @@
 import { lazyRoute } from '@/framework/route'
-import { pictureParts, withParts } from '@/common/picture/fetched_together'
+import { pictureParts } from '@/common/picture/fetched_together'
+import { withParts } from '@/common/utils/with_parts'
 
 // The binding and the view are one chunk; the picture I/O its controller reaches comes beside it.
 export default lazyRoute(

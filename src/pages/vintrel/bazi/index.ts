@@ -1,5 +1,5 @@
 import { lazyRoute } from '@/framework/route'
-import { withParts } from '@/common/picture/fetched_together'
+import { withParts } from '@/common/utils/with_parts'
 
 // The binding and the screen are one chunk; the modules of our own under it are named beside it, so that they
 // come in the screen's round of fetches (the kit's parts come a round later, where they are not loaded yet).

@@ -1,5 +1,5 @@
 import { lazyRoute } from '@/framework/route'
-import { withParts } from '@/common/picture/fetched_together'
+import { withParts } from '@/common/utils/with_parts'
 
 // The binding and the screen are one chunk; the modules under it are named beside it, so that the screen's
 // code is one round of fetches.

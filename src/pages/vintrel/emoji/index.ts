@@ -1,5 +1,5 @@
 import { lazyRoute } from '@/framework/route'
-import { withParts } from '@/common/picture/fetched_together'
+import { withParts } from '@/common/utils/with_parts'
 
 // Two screens: the picture list and the caption editor it opens. Each screen's binding and view are one chunk;
 // the list names the small shared modules under it too, so that its code is one round of fetches.

@@ -1,5 +1,5 @@
 import { lazyRoute } from '@/framework/route'
-import { withParts } from '@/common/picture/fetched_together'
+import { withParts } from '@/common/utils/with_parts'
 
 export default lazyRoute(
   '/handelpichelper',

@@ -1,5 +1,5 @@
 import { lazyRoute } from '@/framework/route'
-import { withParts } from '@/common/picture/fetched_together'
+import { withParts } from '@/common/utils/with_parts'
 import { editFrameParts } from '@/components/edit_frame/edit_frame_parts'
 
 // The binding and the view are one chunk; the frame and what it reaches come beside it.

@@ -1,5 +1,5 @@
 import { lazyRoute } from '@/framework/route'
-import { withParts } from '@/common/picture/fetched_together'
+import { withParts } from '@/common/utils/with_parts'
 
 // The binding and the view are one chunk; the copy helper its controller reaches comes beside it.
 export default lazyRoute(
