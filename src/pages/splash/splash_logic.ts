@@ -28,8 +28,8 @@ export class SplashLogic extends Controller {
   private left = false
   private shown = false
   /**
-   * Consent already given and no ad SDK to show an advertisement: the splash goes on as soon as the hot tools
-   * are in, and its screen is not built at all (nobody would see it for more than a frame).
+   * Consent already given and no ad SDK to show an advertisement: there is nothing to show, and the splash goes
+   * on as soon as the hot tools are in (within HOT_WAIT_MS), so its screen is not built at all. Set at init.
    */
   showsNothing = false
   /** The hot tools' read asked for at once; settles, whatever its answer. */
@@ -54,9 +54,10 @@ export class SplashLogic extends Controller {
     if (this.store.hasData(AGREE_PRIVACY_KEY)) {
       this.showsNothing = !this.adv().sdkPresent
       this.consentKnown()
+    } else {
+      // After the current synchronous work, on a later turn of the loop.
+      setTimeout(() => void this.askConsent(), 0)
     }
-    // After the current synchronous work, on a later turn of the loop.
-    else setTimeout(() => void this.askConsent(), 0)
   }
 
   /** Shows the consent dialog and waits for its answer. */
