@@ -104,34 +104,76 @@ describe('SplashLogic leaving', () => {
     expect(toIndex).toHaveBeenCalledTimes(1)
   })
 
-  // Without an SDK the splash waits for no parameters and no registration, only (briefly) for the hot tools,
-  // so that the home tab is built with them.
-  it.each([
-    ['answered at once: at the next turn', 0, 'answer', 0],
-    ['answered later: as the answer comes', 400, 'answer', 400],
-    ['failed later: as the failure comes', 400, 'fail', 400],
-    ['never answered: after the longest wait', null, 'answer', HOT_WAIT_MS],
-  ] as const)('without an ad SDK goes on once the hot tools are in, %s', async (_label, after, how, expected) => {
-    const store = new KeyValueStore(new MemoryBackend({ [AGREE_PRIVACY_KEY]: true }))
+  // Without an SDK the splash waits for no parameters, no registration and no turn of the loop, only (briefly)
+  // for the hot tools, so that the home tab is built with them.
+  async function withoutSdk(initial: Record<string, unknown>, hotTools: () => Promise<void>) {
+    const store = new KeyValueStore(new MemoryBackend(initial))
     await store.open()
     const adv = new StubAdv()
     adv.sdkPresent = false
     const toIndex = vi.fn()
-    const hotTools = () =>
-      new Promise<void>((resolve, reject) => {
-        if (after !== null) setTimeout(() => (how === 'fail' ? reject(new Error('offline')) : resolve()), after)
-      })
-    new SplashLogic(store, () => adv as unknown as ADVLogic, async () => false, toIndex, hotTools).onInit()
+    const logic = new SplashLogic(store, () => adv as unknown as ADVLogic, async () => false, toIndex, hotTools)
+    logic.onInit()
+    return { logic, store, toIndex }
+  }
+
+  it.each([
+    ['consent given, no SDK: nothing to show, the screen is not built', { [AGREE_PRIVACY_KEY]: true }, false, true],
+    ['consent given, an SDK: the advertisement needs the screen', { [AGREE_PRIVACY_KEY]: true }, true, false],
+    ['no consent yet, no SDK: the dialog needs the screen', {}, false, false],
+  ] as const)('%s', async (_label, initial, sdkPresent, showsNothing) => {
+    const store = new KeyValueStore(new MemoryBackend(initial))
+    await store.open()
+    const adv = new StubAdv()
+    adv.sdkPresent = sdkPresent
+    const logic = new SplashLogic(store, () => adv as unknown as ADVLogic, async () => false, vi.fn(), async () => {})
+    logic.onInit()
+    expect(logic.showsNothing).toBe(showsNothing)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(logic.state.asking).toBe(!(AGREE_PRIVACY_KEY in initial))
+  })
+
+  it('without an ad SDK and with the hot tools in, goes on in the same task: no timer fires first', async () => {
+    const { toIndex } = await withoutSdk({ [AGREE_PRIVACY_KEY]: true }, async () => {})
+    // Not from within the screen's own init, which its view runs while it is being built.
     expect(toIndex).not.toHaveBeenCalled()
-    if (expected > 0) {
-      await vi.advanceTimersByTimeAsync(expected - 1)
-      expect(toIndex).not.toHaveBeenCalled()
-    }
-    await vi.advanceTimersByTimeAsync(expected > 0 ? 1 : 0)
+    await Promise.resolve()
+    await Promise.resolve()
+    await Promise.resolve()
     expect(toIndex).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(NOTHING_SHOWN_MS)
     expect(toIndex).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['answered later: as the answer comes', 400, 'answer', 400],
+    ['failed later: as the failure comes', 400, 'fail', 400],
+    ['never answered: after the longest wait', null, 'answer', HOT_WAIT_MS],
+  ] as const)('without an ad SDK goes on once the hot tools are in, %s', async (_label, after, how, expected) => {
+    const hotTools = () =>
+      new Promise<void>((resolve, reject) => {
+        if (after !== null) setTimeout(() => (how === 'fail' ? reject(new Error('offline')) : resolve()), after)
+      })
+    const { toIndex } = await withoutSdk({ [AGREE_PRIVACY_KEY]: true }, hotTools)
+    await vi.advanceTimersByTimeAsync(expected - 1)
+    expect(toIndex).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(toIndex).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(NOTHING_SHOWN_MS)
+    expect(toIndex).toHaveBeenCalledTimes(1)
+  })
+
+  it('without an ad SDK a first start stays on the dialog whatever the hot tools did, and goes on once the answer is stored', async () => {
+    const { logic, store, toIndex } = await withoutSdk({}, async () => {})
+    await vi.advanceTimersByTimeAsync(HOT_WAIT_MS * 2)
+    expect(logic.state.asking).toBe(true)
+    expect(toIndex).not.toHaveBeenCalled()
+    logic.answerConsent(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.read(AGREE_PRIVACY_KEY)).toBe(true)
+    expect(toIndex).toHaveBeenCalledTimes(1)
+  })
+
   it('goes on at once when the SDK did not register', async () => {
     const { adv, toIndex } = await make({ [AGREE_PRIVACY_KEY]: true })
     adv.settle()

@@ -27,6 +27,11 @@ export class SplashLogic extends Controller {
   private answer: ((agreed: boolean) => void) | null = null
   private left = false
   private shown = false
+  /**
+   * Consent already given and no ad SDK to show an advertisement: there is nothing to show, and the splash goes
+   * on as soon as the hot tools are in (within HOT_WAIT_MS), so its screen is not built at all. Set at init.
+   */
+  showsNothing = false
   /** The hot tools' read asked for at once; settles, whatever its answer. */
   private hotRead: Promise<void> = Promise.resolve()
 
@@ -46,9 +51,13 @@ export class SplashLogic extends Controller {
   override onInit() {
     // The home tab's first load takes this read over; a failure here is the home tab's to report.
     this.hotRead = this.hotTools().catch((err) => Log.i('hot tools ahead of the index: ' + String(err)))
-    if (this.store.hasData(AGREE_PRIVACY_KEY)) this.consentKnown()
-    // After the current synchronous work, on a later turn of the loop.
-    else setTimeout(() => void this.askConsent(), 0)
+    if (this.store.hasData(AGREE_PRIVACY_KEY)) {
+      this.showsNothing = !this.adv().sdkPresent
+      this.consentKnown()
+    } else {
+      // After the current synchronous work, on a later turn of the loop.
+      setTimeout(() => void this.askConsent(), 0)
+    }
   }
 
   /** Shows the consent dialog and waits for its answer. */
@@ -107,20 +116,12 @@ export class SplashLogic extends Controller {
    * itself; so it does when the SDK shows nothing, and when an advertisement that showed never ends.
    */
   private watchForNoAd(adv: ADVLogic) {
-    // Without an SDK there is no advertisement to wait for: on to the index once a turn of the loop has
-    // passed (the splash has been shown) and the hot tools have answered, at the latest after HOT_WAIT_MS, so
-    // that the home tab is built once, with its tiles, instead of with blank ones and then again.
+    // Without an SDK there is no advertisement to wait for, and the splash would only stand between the start
+    // and the home tab: on to the index as soon as the hot tools have answered (in the task that reads their
+    // answer, ahead of whatever the browser queued behind it), at the latest after HOT_WAIT_MS, so that the
+    // home tab is built once, with its tiles, instead of with blank ones and then again.
     if (!adv.sdkPresent) {
-      let turned = false
-      let answered = false
-      this.after(0, () => {
-        turned = true
-        if (answered) this.goMain()
-      })
-      void this.hotRead.then(() => {
-        answered = true
-        if (turned) this.goMain()
-      })
+      void this.hotRead.then(() => this.goMain())
       this.after(HOT_WAIT_MS, () => this.goMain())
       return
     }
