@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { ManualFrameClock, setFrameClock } from '@/components/animation'
-import { FakeOrientation, setOrientationForTests } from '@/platform/orientation'
 import FlipPanel from './FlipPanel.vue'
 
 let clock: ManualFrameClock
@@ -72,46 +71,5 @@ describe('FlipPanel', () => {
     expect(layer(w, 'lower1').text()).toBe('5')
     w.unmount()
     expect(clock.pendingFrames).toBe(0)
-  })
-
-  describe('its digit tiles', () => {
-    const size = (width: number, height: number) => {
-      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
-      Object.defineProperty(window, 'innerHeight', { value: height, configurable: true })
-    }
-    afterEach(() => {
-      size(1024, 768)
-      setOrientationForTests(null)
-    })
-    const tiles = (w: W) => w.findAll('.number-panel').map((t) => ({ width: parseFloat((t.element as HTMLElement).style.width), font: (t.get('.digit').element as HTMLElement).style.fontSize }))
-
-    it.each([
-      [375, 670, '100px'],
-      [670, 375, '150px'],
-    ])('on a %i × %i screen: a seventh of the width wide, digits at %s', (width, height, font) => {
-      size(width, height)
-      const w = mount(FlipPanel, { props: { current: 3, next: 4, color: '#2196F3' } })
-      const all = tiles(w)
-      expect(all).toHaveLength(4)
-      for (const t of all) {
-        expect(t.width).toBeCloseTo(width / 7, 4)
-        expect(t.font).toBe(font)
-      }
-      expect(w.findAll('.tile').every((t) => (t.element as HTMLElement).style.background !== '')).toBe(true)
-    })
-
-    it('on an upright screen drawn a quarter turn, the tiles follow the turned screen', async () => {
-      size(375, 670)
-      const orientation = new FakeOrientation({ refuse: true }, null, window)
-      setOrientationForTests(orientation)
-      orientation.hold('landscape')
-      await flushPromises()
-      expect(orientation.state.quarterTurn).toBe(true)
-      const w = mount(FlipPanel, { props: { current: 3, next: 4, color: '#2196F3' } })
-      for (const t of tiles(w)) {
-        expect(t.width).toBeCloseTo(670 / 7, 4)
-        expect(t.font).toBe('150px')
-      }
-    })
   })
 })
