@@ -5,7 +5,9 @@
 // detailed categories, and prints what the costliest moving frames of each fling spent their time on, event by event
 // and function by function (self time, nested events taken out); its figures are inflated by the tracing itself. --rounds flings the wheel and the plain list N times; --against names the port of
 // another build of the kit pages already served (an older one, say), whose wheel is flung in turn with this one's in
-// every round, so that both meet the same load of a shared machine.
+// every round, so that both meet the same load of a shared machine. --profile builds without minification, samples the
+// script of the wheel's flings (every 25 us, at the CPU rate the rounds run at) and prints the functions taking the most
+// self time, and what called them; the sampler's own cost inflates the frames of that round.
 import { startKitServer, launchChromium } from './kit_server.mjs'
 
 const option = (name) => {
@@ -15,8 +17,9 @@ const option = (name) => {
 const ROUNDS = Math.max(1, Number(option('--rounds') ?? 1))
 const AGAINST = option('--against')
 const TRACE = process.argv.includes('--trace')
-// Function names kept, so that a trace says which function ran.
-if (TRACE) process.env.PELORIN_NO_MINIFY = '1'
+const PROFILE = process.argv.includes('--profile')
+// Function names kept, so that a trace or a profile says which function ran.
+if (TRACE || PROFILE) process.env.PELORIN_NO_MINIFY = '1'
 /** The top-level script events of a frame: scroll and touch dispatch, frame callbacks with their microtasks, timers. */
 const SCRIPT_EVENTS = new Set(['FireAnimationFrame', 'EventDispatch', 'FunctionCall', 'TimerFire', 'RunMicrotasks', 'V8.RunMicrotasks'])
 const CATEGORIES = TRACE ? 'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,disabled-by-default-v8.gc,blink,toplevel' : 'devtools.timeline'
@@ -167,6 +170,36 @@ function printCostliest(events, frames) {
   }
 }
 
+/** The functions of a CPU profile with the most self time (idle and the program's own bookkeeping left out), each with its callers. */
+function printProfile(profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const parent = new Map()
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+  const gap = new Map()
+  profile.samples.forEach((id, k) => gap.set(id, (gap.get(id) ?? 0) + (profile.timeDeltas[k + 1] ?? 0)))
+  const name = (n) => `${n.callFrame.functionName || '(anonymous)'}${n.callFrame.url ? ` ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber + 1}` : ''}`
+  const self = new Map()
+  const callers = new Map()
+  let total = 0
+  for (const [id, us] of gap) {
+    const n = byId.get(id)
+    if (['(idle)', '(program)', '(root)'].includes(n.callFrame.functionName)) continue
+    const key = name(n)
+    total += us
+    self.set(key, (self.get(key) ?? 0) + us)
+    const up = byId.get(parent.get(id))
+    const by = (callers.get(key) ?? new Map())
+    const upKey = up ? name(up) : ''
+    by.set(upKey, (by.get(upKey) ?? 0) + us)
+    callers.set(key, by)
+  }
+  console.log(`  profile: ${(total / 1000).toFixed(2)} ms of script sampled`)
+  for (const [key, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+    const top = [...callers.get(key)].sort((a, b) => b[1] - a[1]).slice(0, 2).map(([k]) => k).join(', ')
+    console.log(`  ${(us / 1000).toFixed(2).padStart(7)} ms ${((100 * us) / total).toFixed(1).padStart(5)} %  ${key}  <- ${top}`)
+  }
+}
+
 {
   const { p, cdp } = await page('stopwatch')
   const idle = await measure(p, cdp, () => p.waitForTimeout(2000))
@@ -181,7 +214,7 @@ function printCostliest(events, frames) {
  * Flings the scroller `sel` six times under a DevTools trace with the CPU slowed (4× unless BENCH_CPU_RATE
  * says otherwise) and answers the script time of each frame in which it moved.
  */
-async function traceFlings(p, cdp, sel) {
+async function traceFlings(p, cdp, sel, profile = false) {
   const box = await boxOf(p, sel)
   const x = Math.round(box.x + box.width / 2)
   const y = Math.round(box.y + box.height / 2)
@@ -191,6 +224,11 @@ async function traceFlings(p, cdp, sel) {
   cdp.on('Tracing.dataCollected', collect)
   const traced = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
   await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' })
+  if (profile) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 25 })
+    await cdp.send('Profiler.start')
+  }
   for (const dir of [1, 1, -1, 1, -1, -1]) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
     for (let i = 1; i <= 6; i++) {
@@ -200,6 +238,7 @@ async function traceFlings(p, cdp, sel) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await p.waitForTimeout(1500)
   }
+  if (profile) printProfile((await cdp.send('Profiler.stop')).profile)
   await cdp.send('Tracing.end')
   await traced
   cdp.off('Tracing.dataCollected', collect)
@@ -224,8 +263,8 @@ async function wheelRound(from) {
     const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId, depth: 0 })
     console.log(`window listeners, ${from}: ${listeners.map((l) => l.type).join(', ') || 'none'}`)
   }
-  if (TRACE) console.log(`wheel, ${from}:`)
-  const wheel = await traceFlings(p, cdp, '[data-testid="picker-sheet"] .picker-column[data-column="0"] [data-testid="picker-wheel"]')
+  if (TRACE || PROFILE) console.log(`wheel, ${from}:`)
+  const wheel = await traceFlings(p, cdp, '[data-testid="picker-sheet"] .picker-column[data-column="0"] [data-testid="picker-wheel"]', PROFILE)
   // The same flings on a plain list of 201 rows with no script of its own: what the browser and the
   // measuring cost by themselves on this machine.
   await p.evaluate(() => {

@@ -80,6 +80,26 @@ describe('DateTimePickerAdapter', () => {
     expect([a.text, host.events]).toEqual([after, events])
   })
 
+  it.each([
+    { name: 'days around a minimum in the afternoon', now: new Date(2024, 2, 20, 13, 20), minimum: new Date(2024, 2, 10, 13, 27, 45), column: 2, rows: [0, 6, 7, 8, 9, 10, 11, 12, 30] },
+    { name: 'days around a minimum just after midnight', now: new Date(2024, 2, 5, 0, 0), minimum: new Date(2024, 2, 1, 0, 5), column: 2, rows: [0, 1, 2, 3, 4] },
+    { name: 'months around a minimum on the first of the month', now: new Date(2024, 4, 1, 0, 0), minimum: new Date(2024, 2, 1, 0, 5), column: 1, rows: [0, 1, 2, 3, 11] },
+    { name: 'years around a minimum on the last day of a year', now: new Date(2026, 11, 31, 23, 50), minimum: new Date(2023, 11, 31, 23, 55), column: 0, rows: [0, 1, 2, 3, 77] },
+  ])('a choice counts as before the minimum exactly when its moment is: $name', ({ now: at, minimum, column, rows }) => {
+    const types = [0, 1, 2, 3, 4]
+    for (const row of rows) {
+      const { a, host } = make(at, minimum)
+      const v = a.value
+      const parts = [v.getFullYear(), v.getMonth(), v.getDate(), v.getHours(), v.getMinutes()]
+      parts[types[column]] = column === 0 ? a.firstYear + row : column === 2 ? row + 1 : row
+      const moment = new Date(parts[0], parts[1], Math.min(parts[2], new Date(parts[0], parts[1] + 1, 0).getDate()), parts[3], parts[4])
+      a.doSelect(column, row)
+      expect(host.events.includes('changed'), `row ${row}: ${formatPickerDateTime(moment)}`).toBe(moment.getTime() < minimum.getTime())
+      if (moment.getTime() < minimum.getTime()) expect(a.value.getTime()).toBeGreaterThanOrEqual(minimum.getTime())
+      else expect(a.value.getTime()).toBe(moment.getTime())
+    }
+  })
+
   it('a picker made before its minimum starts on the first row at or after it', () => {
     const { a } = make(new Date(2004, 0, 1), new Date(2004, 2, 10, 13, 27, 45))
     expect(a.text).toBe('2004-03-10 13:30:00.000')

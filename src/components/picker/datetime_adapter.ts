@@ -44,6 +44,28 @@ export function parsePickerDateTime(text: string): Date | null {
   return localDate(y, mo, d, h, mi, s, ms)
 }
 
+/** A local date-time by its parts (the month 1 to 12), as the wheels show it. */
+interface Parts {
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+  second: number
+  ms: number
+}
+
+const partsOf = (d: Date): Parts => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds(), ms: d.getMilliseconds() })
+
+/** Days from 1 January 1970 to a day of the proleptic Gregorian calendar, any year. */
+function dayNumber(y: number, mo: number, d: number): number {
+  const year = mo <= 2 ? y - 1 : y
+  const era = Math.floor(year / 400)
+  const yearOfEra = year - era * 400
+  const dayOfYear = Math.floor((153 * (mo + (mo > 2 ? -3 : 9)) + 2) / 5) + d - 1
+  return era * 146097 + yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear - 719468
+}
+
 function localDate(y: number, mo: number, d: number, h: number, mi: number, s = 0, ms = 0): Date {
   // One reckoning of the zone where the year can be given as it is (a wheel turning works one out at each new row).
   if (y >= 100) return new Date(y, mo - 1, d, h, mi, s, ms)
@@ -64,7 +86,25 @@ export class DateTimePickerAdapter implements PickerAdapter {
   private readonly rebuildOnFebruary: boolean
   private readonly rebuildOnAmPm: boolean
   private readonly hasSecond: boolean
-  private _value: Date
+  /** The local day of the minimum (see `dayNumber`). */
+  private readonly minDay: number
+  /**
+   * The value by its parts. A wheel turning gives a new value at every row, and working out the moment of a
+   * local date-time costs a lookup of the zone's rules: the moment (`built`) is made from the parts only when
+   * something reads it.
+   */
+  private shown!: Parts
+  private built: Date | null = null
+
+  private get _value(): Date {
+    const p = this.shown
+    return (this.built ??= localDate(p.year, p.month, p.day, p.hour, p.minute, p.second, p.ms))
+  }
+
+  private set _value(d: Date) {
+    this.built = d
+    this.shown = partsOf(d)
+  }
 
   constructor(
     readonly type: number[],
@@ -77,6 +117,7 @@ export class DateTimePickerAdapter implements PickerAdapter {
     this.rebuildOnFebruary = day < pos(PickerDateTimeType.month) || day < pos(PickerDateTimeType.year)
     this.rebuildOnAmPm = !this.rebuildOnFebruary && pos(PickerDateTimeType.hour12) < pos(PickerDateTimeType.amPm)
     this.hasSecond = type.includes(PickerDateTimeType.second)
+    this.minDay = dayNumber(minValue.getFullYear(), minValue.getMonth() + 1, minValue.getDate())
     // The wheels cannot show seconds or a minute between steps, so the value starts as what they show.
     this._value = this.atLeastMinimum(this.asShown(now))
   }
@@ -139,7 +180,7 @@ export class DateTimePickerAdapter implements PickerAdapter {
       case PickerDateTimeType.hour12:
         return 12
       case PickerDateTimeType.day:
-        return daysInMonth(this._value.getFullYear(), this._value.getMonth() + 1)
+        return daysInMonth(this.shown.year, this.shown.month)
       case PickerDateTimeType.hour:
         return 24
       case PickerDateTimeType.minute:
@@ -234,7 +275,7 @@ export class DateTimePickerAdapter implements PickerAdapter {
   doSelect(column: number, row: number) {
     const next = this.chosen(column, row)
     if (!next) return
-    const early = next.getTime() < this.minValue.getTime()
+    const early = this.beforeMinimum(next)
     if (this.dry) return
     if (early) {
       // Not the minimum itself, whose minute and seconds no wheel shows, but the first row at or after it.
@@ -242,7 +283,8 @@ export class DateTimePickerAdapter implements PickerAdapter {
       this.notifyDataChanged()
       return
     }
-    this._value = next
+    this.shown = next
+    this.built = null
     if (this.dayCut && this.dayColumn >= 0) {
       this.doShow()
       this.picker?.updateColumn(this.dayColumn)
@@ -270,14 +312,14 @@ export class DateTimePickerAdapter implements PickerAdapter {
    * value has them (what the wheels show: the minute on its row's value, the second 0 unless a second column
    * exists), the day cut back to the month's last day where the month is shorter.
    */
-  private chosen(column: number, row: number): Date | null {
-    const v = this._value
-    let year = v.getFullYear()
-    let month = v.getMonth() + 1
-    let day = v.getDate()
-    let hour = v.getHours()
-    let minute = Math.floor(v.getMinutes() / MINUTE_STEP) * MINUTE_STEP
-    let second = this.hasSecond ? v.getSeconds() : 0
+  private chosen(column: number, row: number): Parts | null {
+    const v = this.shown
+    let year = v.year
+    let month = v.month
+    let day = v.day
+    let hour = v.hour
+    let minute = Math.floor(v.minute / MINUTE_STEP) * MINUTE_STEP
+    let second = this.hasSecond ? v.second : 0
     switch (this.type[column]) {
       case PickerDateTimeType.year:
         year = this.firstYear + row
@@ -312,12 +354,23 @@ export class DateTimePickerAdapter implements PickerAdapter {
     const last = daysInMonth(year, month)
     this.dayCut = day > last
     if (this.dayCut) day = last
-    return localDate(year, month, day, hour, minute, second)
+    return { year, month, day, hour, minute, second, ms: 0 }
+  }
+
+  /**
+   * Whether a local date-time comes before the minimum, compared as moments. Days three or more apart tell it
+   * by the calendar alone: no zone's clock stands more than a day and a few hours from another's.
+   */
+  private beforeMinimum(p: Parts): boolean {
+    const apart = dayNumber(p.year, p.month, p.day) - this.minDay
+    if (apart > 2) return false
+    if (apart < -2) return true
+    return localDate(p.year, p.month, p.day, p.hour, p.minute, p.second, p.ms).getTime() < this.minValue.getTime()
   }
 
   needUpdatePrev(column: number) {
     const kind = this.type[column]
-    if (this._value.getMonth() === 1) {
+    if (this.shown.month === 2) {
       return (this.rebuildOnFebruary || this.rebuildOnAmPm) && (kind === PickerDateTimeType.year || kind === PickerDateTimeType.month)
     }
     return this.rebuildOnAmPm && kind === PickerDateTimeType.amPm
