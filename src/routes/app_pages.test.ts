@@ -139,4 +139,38 @@ describe('AppPages.prefetchWhenIdle', () => {
     vi.unstubAllGlobals()
     vi.restoreAllMocks()
   })
+
+  it('starts nothing new while another page covers the one that started it, and goes on once it is back on top', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // long after any touch of an earlier test
+    vi.spyOn(performance, 'now').mockReturnValue(1e9)
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    vi.stubGlobal('cancelIdleCallback', () => idle.splice(0))
+    const info = vi.spyOn(AppPages, 'toolInfoScreen').mockResolvedValue({ name: 'ToolInfo' })
+    vi.spyOn(AppPages, 'prefetch').mockResolvedValue(undefined)
+    const runIdle = async () => {
+      idle.shift()?.()
+      for (let i = 0; i < 10; i++) await Promise.resolve()
+    }
+    const index = { id: 1 }
+    let top: object = index
+    const stop = AppPages.prefetchWhenIdle(() => top)
+    // A tool is opened before the first step: nothing starts while it is on top, however long it stays.
+    top = { id: 2 }
+    await runIdle()
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      await runIdle()
+    }
+    expect(info).not.toHaveBeenCalled()
+    top = index
+    await vi.advanceTimersByTimeAsync(1000)
+    await runIdle()
+    expect(info).toHaveBeenCalledTimes(1)
+    stop()
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
 })
