@@ -1,4 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
+import { nextTick, shallowRef } from 'vue'
 import { AppPages, prefetchTouchedTool } from './app_pages'
 import { toolDescriptors } from './tool_descriptors'
 import type { BindingLoader, LazyRoute } from '@/framework/route'
@@ -140,10 +141,11 @@ describe('AppPages.prefetchWhenIdle', () => {
     vi.restoreAllMocks()
   })
 
-  it('starts nothing new while another page covers the one that started it, and goes on once it is back on top', async () => {
+  it('starts nothing new while another page covers the one that started it, nor for a second after it is back on top', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     // long after any touch of an earlier test
-    vi.spyOn(performance, 'now').mockReturnValue(1e9)
+    let now = 1e9
+    vi.spyOn(performance, 'now').mockImplementation(() => now)
     const idle: Array<() => void> = []
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
     vi.stubGlobal('cancelIdleCallback', () => idle.splice(0))
@@ -154,18 +156,29 @@ describe('AppPages.prefetchWhenIdle', () => {
       for (let i = 0; i < 10; i++) await Promise.resolve()
     }
     const index = { id: 1 }
-    let top: object = index
-    const stop = AppPages.prefetchWhenIdle(() => top)
+    const top = shallowRef<object>(index)
+    const stop = AppPages.prefetchWhenIdle(() => top.value)
     // A tool is opened before the first step: nothing starts while it is on top, however long it stays.
-    top = { id: 2 }
+    top.value = { id: 2 }
+    await nextTick()
     await runIdle()
     for (let i = 0; i < 3; i++) {
+      now += 1000
       await vi.advanceTimersByTimeAsync(1000)
       await runIdle()
     }
     expect(info).not.toHaveBeenCalled()
-    top = index
-    await vi.advanceTimersByTimeAsync(1000)
+    // Back on top 600 ms after the last look: the next look, 400 ms later, waits the rest of the second.
+    now += 600
+    await vi.advanceTimersByTimeAsync(600)
+    top.value = index
+    await nextTick()
+    now += 400
+    await vi.advanceTimersByTimeAsync(400)
+    await runIdle()
+    expect(info).not.toHaveBeenCalled()
+    now += 600
+    await vi.advanceTimersByTimeAsync(600)
     await runIdle()
     expect(info).toHaveBeenCalledTimes(1)
     stop()

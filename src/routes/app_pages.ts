@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { nav } from '@/framework/navigator'
 import { routeEntry, type Binding, type LazyRoute, type PageLoader, type RouteEntry } from '@/framework/route'
 import { RouteAccessMiddleware } from '@/common/middleware/route_access_middleware'
@@ -80,12 +81,16 @@ export class AppPages {
    * screen, which most openings from a card show first; then each tool's code, one tool per idle period, in
    * the route table's order, and the calendar (opened from the home tab's pictures) last. For a second after a
    * card is touched nothing new is started, so that the opening it leads to has the page to itself; nor while
-   * another page covers the one that started it (`top` tells which page is on top): the tool opened then has
-   * its idle time and its frames to itself, and the fetching goes on once the page is back on top. Answers a
-   * stop of what is still to come.
+   * another page covers the one that started it (`top`, a reactive read of the page on top), nor for a second
+   * after it is back on top: the tool opened has its idle time and its frames to itself, and so has the next
+   * opening from the page. Answers a stop of what is still to come.
    */
   static prefetchWhenIdle(top: () => unknown = () => nav.top): () => void {
     const home = top()
+    let backAt = -Infinity
+    const unwatch = watch(top, (now, was) => {
+      if (now === home && was !== home) backAt = performance.now()
+    })
     let stopped = false
     let started = false
     const left: string[] = [...TOOL_ROUTE_NAMES, '/calendar']
@@ -105,7 +110,7 @@ export class AppPages {
     const next = () => {
       if (stopped) return
       cancel = whenIdle(() => {
-        const quietFor = top() === home ? TOUCH_PAUSE_MS - (performance.now() - lastTouch) : TOUCH_PAUSE_MS
+        const quietFor = top() === home ? TOUCH_PAUSE_MS - (performance.now() - Math.max(lastTouch, backAt)) : TOUCH_PAUSE_MS
         if (quietFor > 0) {
           const timer = setTimeout(next, quietFor)
           cancel = () => clearTimeout(timer)
@@ -118,6 +123,7 @@ export class AppPages {
     next()
     return () => {
       stopped = true
+      unwatch()
       cancel()
     }
   }
