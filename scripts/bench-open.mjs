@@ -7,6 +7,8 @@
 // Settled (--settled): the tool's first open after a fresh load again, once the page has asked for no new file for
 // 1.5 s (the idle prefetch done, 20 s at the most): the user who taps later. --against PORT measures another build
 // already served on PORT beside this one, the two taking turns in each run.
+// Each build's summary also says in how many cold opens files that the page asked for before the touch (the idle
+// prefetch) came in during the open, so that their compiling and evaluating fell into it.
 // --observe looks for the screen only when the page's elements change, not once a frame (see armTimer).
 // Usage: npm run bench:open [-- --runs N] [-- --settled] [-- --against PORT] [-- --observe] [-- --profile] [-- /route ...]   (E2E_PORT / E2E_OUT choose the preview port and build folder)
 // --profile records the script of each cold open (pointer down to its first frame) and prints where its time went,
@@ -85,7 +87,10 @@ const armTimer = (page, route, profile = null, info = true) =>
           const end = (t) => {
             performance.mark('open-end')
             window.__disarm()
-            resolve({ ms: t - start })
+            // Files the page asked for before the touch (the idle prefetch) that came in after it, or just before
+            // it: their compiling and evaluating fall into the open.
+            const late = performance.getEntriesByType('resource').filter((r) => r.startTime < start && r.responseEnd > start - 20 && /\.(js|css)$/.test(new URL(r.name).pathname)).length
+            resolve({ ms: t - start, late })
           }
           requestAnimationFrame(inFrame ? end : () => requestAnimationFrame(end))
         }
@@ -129,6 +134,9 @@ const armTimer = (page, route, profile = null, info = true) =>
     [route, profile, info, OBSERVE],
   )
 
+/** Of the last open: how many files asked for before the touch came in during the open (see armTimer). */
+let lastLate = 0
+
 /** Opens `route` from its card as a user does; the milliseconds of the open, or null when no card leads to it. */
 async function openOnce(page, index, route, cdp = null) {
   const title = cdp ? `open ${route} ${randomUUID()}` : null
@@ -159,6 +167,7 @@ async function openOnce(page, index, route, cdp = null) {
     opened = await page.evaluate(() => window.__opened)
   }
   const ms = opened.ms
+  lastLate = opened.late
   if (cdp) {
     for (let i = 0; i < 50 && !recorded; i++) await page.waitForTimeout(20)
     cdp.off('Profiler.consoleProfileFinished', onProfile)
@@ -296,9 +305,10 @@ async function loadAndOpen(base, route, settled) {
     const trace = TRACE && !settled
     if (trace) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'v8.execute', 'toplevel', 'blink', 'loading'] })
     const first = await openOnce(page, index, route, profile ? cdp : null)
+    const late = lastLate
     if (trace) printTrace(route, JSON.parse((await browser.stopTracing()).toString()))
     if (first === null) return null
-    return { cold: first, warm: settled ? null : await openOnce(page, index, route) }
+    return { cold: first, late, warm: settled ? null : await openOnce(page, index, route) }
   } finally {
     await context.close()
   }
@@ -309,7 +319,7 @@ if (AGAINST) builds.push({ name: `:${AGAINST}`, base: `http://127.0.0.1:${AGAINS
 
 try {
   for (const route of routes) {
-    for (const build of builds) results.push({ route, build: build.name, cold: [], warm: [], settled: [], missing: false })
+    for (const build of builds) results.push({ route, build: build.name, cold: [], warm: [], settled: [], late: [], missing: false })
     const mine = results.slice(-builds.length)
     for (let run = 0; run < RUNS; run++) {
       // Builds take turns within each run, so that a busier moment of the machine falls on both.
@@ -322,6 +332,7 @@ try {
           continue
         }
         r.cold.push(once.cold)
+        r.late.push(once.late)
         r.warm.push(once.warm)
         if (SETTLED) {
           const later = await loadAndOpen(build.base, route, true)
@@ -363,6 +374,8 @@ for (const build of builds) {
   const colds = mine.map((r) => median(r.cold))
   const warms = mine.map((r) => median(r.warm))
   const name = AGAINST ? `${build.name}: ` : ''
+  const late = mine.flatMap((r) => r.late)
+  console.log(`${name}idle prefetch in the cold opens: in ${late.filter((n) => n > 0).length} of ${late.length} a file asked for before the touch came in during the open (${late.reduce((a, b) => a + b, 0)} files)`)
   console.log(`${name}slowest cold ${Math.max(...colds).toFixed(0)} ms, median cold ${median(colds).toFixed(0)} ms, median warm ${median(warms).toFixed(0)} ms, ${build.over} over the budget`)
   if (SETTLED) {
     const settled = mine.filter((r) => r.settled.length).map((r) => median(r.settled))

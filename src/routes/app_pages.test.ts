@@ -1,4 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
+import { nextTick, shallowRef } from 'vue'
 import { AppPages, prefetchTouchedTool } from './app_pages'
 import { toolDescriptors } from './tool_descriptors'
 import type { BindingLoader, LazyRoute } from '@/framework/route'
@@ -70,11 +71,21 @@ describe('AppPages.prefetch', () => {
   })
 })
 
+/** Idle callbacks held until the test runs them, one at a time, with the promises each starts. */
+function heldIdle() {
+  const idle: Array<() => void> = []
+  vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+  vi.stubGlobal('cancelIdleCallback', () => idle.splice(0))
+  const runIdle = async () => {
+    idle.shift()?.()
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+  }
+  return { idle, runIdle }
+}
+
 describe('AppPages.prefetchWhenIdle', () => {
   it('fetches one step per idle period: the descriptors and tool-info screen, then the tools in order, the calendar last; a stop ends it', async () => {
-    const idle: Array<() => void> = []
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
-    vi.stubGlobal('cancelIdleCallback', () => idle.splice(0))
+    const { runIdle } = heldIdle()
     const info = vi.spyOn(AppPages, 'toolInfoScreen').mockResolvedValue({ name: 'ToolInfo' })
     const order: string[] = []
     for (const d of toolDescriptors.values()) {
@@ -84,10 +95,6 @@ describe('AppPages.prefetchWhenIdle', () => {
     const calendar = AppPages.routes.find((r) => r.name === '/calendar')!
     vi.spyOn(calendar, 'page').mockImplementation(async () => (order.push('/calendar'), { name: 'Calendar' }))
     if (typeof calendar.binding === 'function') vi.spyOn(calendar as { binding: BindingLoader }, 'binding').mockResolvedValue({ dependencies: vi.fn() })
-    const runIdle = async () => {
-      idle.shift()?.()
-      for (let i = 0; i < 10; i++) await Promise.resolve()
-    }
     const built = TOOL_ROUTE_NAMES.filter((n) => toolDescriptors.has(n))
     const stop = AppPages.prefetchWhenIdle()
     expect(info).not.toHaveBeenCalled()
@@ -112,15 +119,9 @@ describe('AppPages.prefetchWhenIdle', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let now = 10_000
     vi.spyOn(performance, 'now').mockImplementation(() => now)
-    const idle: Array<() => void> = []
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
-    vi.stubGlobal('cancelIdleCallback', () => idle.splice(0))
+    const { idle, runIdle } = heldIdle()
     const info = vi.spyOn(AppPages, 'toolInfoScreen').mockResolvedValue({ name: 'ToolInfo' })
     const prefetch = vi.spyOn(AppPages, 'prefetch').mockResolvedValue(undefined)
-    const runIdle = async () => {
-      idle.shift()?.()
-      for (let i = 0; i < 10; i++) await Promise.resolve()
-    }
     const stop = AppPages.prefetchWhenIdle()
     const card = { closest: () => ({ getAttribute: () => '/ruler' }) }
     prefetchTouchedTool({ target: card } as unknown as Event)
@@ -133,6 +134,43 @@ describe('AppPages.prefetchWhenIdle', () => {
     await vi.advanceTimersByTimeAsync(600)
     expect(idle).toHaveLength(1)
     await runIdle()
+    expect(info).toHaveBeenCalledTimes(1)
+    stop()
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it('starts nothing new while another page covers the one that started it, nor for a second after it is back on top', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // long after any touch of an earlier test
+    let now = 1e9
+    vi.spyOn(performance, 'now').mockImplementation(() => now)
+    const { runIdle } = heldIdle()
+    /** `ms` go by, then the page is idle once. */
+    const later = async (ms: number) => {
+      now += ms
+      await vi.advanceTimersByTimeAsync(ms)
+      await runIdle()
+    }
+    const info = vi.spyOn(AppPages, 'toolInfoScreen').mockResolvedValue({ name: 'ToolInfo' })
+    vi.spyOn(AppPages, 'prefetch').mockResolvedValue(undefined)
+    const index = { id: 1 }
+    const top = shallowRef<object>(index)
+    const stop = AppPages.prefetchWhenIdle(() => top.value)
+    // A tool is opened before the first step: nothing starts while it is on top, however long it stays.
+    top.value = { id: 2 }
+    await nextTick()
+    await runIdle()
+    for (let i = 0; i < 3; i++) await later(1000)
+    expect(info).not.toHaveBeenCalled()
+    // Back on top 600 ms after the last look: the next look, 400 ms later, waits the rest of the second.
+    await later(600)
+    top.value = index
+    await nextTick()
+    await later(400)
+    expect(info).not.toHaveBeenCalled()
+    await later(600)
     expect(info).toHaveBeenCalledTimes(1)
     stop()
     vi.useRealTimers()

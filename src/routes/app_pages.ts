@@ -1,3 +1,5 @@
+import { watch } from 'vue'
+import { nav } from '@/framework/navigator'
 import { routeEntry, type Binding, type LazyRoute, type PageLoader, type RouteEntry } from '@/framework/route'
 import { RouteAccessMiddleware } from '@/common/middleware/route_access_middleware'
 import { loadOnce } from '@/common/utils/load_once'
@@ -78,10 +80,17 @@ export class AppPages {
    * While the page is idle: the descriptors' chunk, which every tool's first opening needs, and the tool-info
    * screen, which most openings from a card show first; then each tool's code, one tool per idle period, in
    * the route table's order, and the calendar (opened from the home tab's pictures) last. For a second after a
-   * card is touched nothing new is started, so that the opening it leads to has the page to itself. Answers a
-   * stop of what is still to come.
+   * card is touched nothing new is started, so that the opening it leads to has the page to itself; nor while
+   * another page covers the one that started it (`top`, a reactive read of the page on top), nor for a second
+   * after it is back on top: the tool opened has its idle time and its frames to itself, and so has the next
+   * opening from the page. Answers a stop of what is still to come.
    */
-  static prefetchWhenIdle(): () => void {
+  static prefetchWhenIdle(top: () => unknown = () => nav.top): () => void {
+    const home = top()
+    let backAt = -Infinity
+    const unwatch = watch(top, (now, was) => {
+      if (now === home && was !== home) backAt = performance.now()
+    })
     let stopped = false
     let started = false
     const left: string[] = [...TOOL_ROUTE_NAMES, '/calendar']
@@ -101,7 +110,7 @@ export class AppPages {
     const next = () => {
       if (stopped) return
       cancel = whenIdle(() => {
-        const quietFor = TOUCH_PAUSE_MS - (performance.now() - lastTouch)
+        const quietFor = top() === home ? TOUCH_PAUSE_MS - (performance.now() - Math.max(lastTouch, backAt)) : TOUCH_PAUSE_MS
         if (quietFor > 0) {
           const timer = setTimeout(next, quietFor)
           cancel = () => clearTimeout(timer)
@@ -114,6 +123,7 @@ export class AppPages {
     next()
     return () => {
       stopped = true
+      unwatch()
       cancel()
     }
   }
