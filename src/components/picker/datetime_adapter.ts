@@ -1,5 +1,6 @@
 /* Date and time chosen column by column, never earlier than a minimum. */
 import { makeText, type PickerAdapter, type PickerHost, type RowView } from './adapter'
+import type { WallTime } from '@/common/utils/wall_time'
 
 export const PickerDateTimeType = {
   year: 0,
@@ -44,16 +45,8 @@ export function parsePickerDateTime(text: string): Date | null {
   return localDate(y, mo, d, h, mi, s, ms)
 }
 
-/** A local date-time by its parts (the month 1 to 12), as the wheels show it. */
-interface Parts {
-  year: number
-  month: number
-  day: number
-  hour: number
-  minute: number
-  second: number
-  ms: number
-}
+/** A local date-time by its parts, as the wheels show it. */
+type Parts = WallTime & { ms: number }
 
 const partsOf = (d: Date): Parts => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds(), ms: d.getMilliseconds() })
 

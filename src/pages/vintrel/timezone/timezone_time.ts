@@ -1,14 +1,8 @@
 /* Wall times of the world clock: every city's clock for one instant, read from the platform's zone data. */
 
-/** A date and time as a clock on the wall shows it (month 1 to 12, 24-hour clock). */
-export interface WallTime {
-  year: number
-  month: number
-  day: number
-  hour: number
-  minute: number
-  second: number
-}
+import type { WallTime } from '@/common/utils/wall_time'
+
+export type { WallTime }
 
 /** The zone whose time the header shows, whatever zone the phone is in. */
 export const BEIJING_ZONE = 'Asia/Shanghai'
