@@ -141,7 +141,7 @@ describe('AppPages.prefetchWhenIdle', () => {
     vi.restoreAllMocks()
   })
 
-  it('starts nothing new while another page covers the one that started it, nor for a second after it is back on top', async () => {
+  it('starts nothing new, nor keeps looking, while another page covers the one that started it, nor for a second after it is back on top', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     // long after any touch of an earlier test
     let now = 1e9
@@ -164,6 +164,8 @@ describe('AppPages.prefetchWhenIdle', () => {
     await runIdle()
     for (let i = 0; i < 3; i++) await later(1000)
     expect(info).not.toHaveBeenCalled()
+    // and nothing waits to look again meanwhile: its return takes it up
+    expect(vi.getTimerCount()).toBe(0)
     // Back on top 600 ms after the last look: the next look, 400 ms later, waits the rest of the second.
     await later(600)
     top.value = index

@@ -88,8 +88,15 @@ export class AppPages {
   static prefetchWhenIdle(top: () => unknown = () => nav.top): () => void {
     const home = top()
     let backAt = -Infinity
+    // Set while another page covers the home one: nothing is scheduled then, and its return takes up again.
+    let parked = false
     const unwatch = watch(top, (now, was) => {
-      if (now === home && was !== home) backAt = performance.now()
+      if (now !== home || was === home) return
+      backAt = performance.now()
+      if (parked) {
+        parked = false
+        next()
+      }
     })
     let stopped = false
     let started = false
@@ -110,7 +117,11 @@ export class AppPages {
     const next = () => {
       if (stopped) return
       cancel = whenIdle(() => {
-        const quietFor = top() === home ? TOUCH_PAUSE_MS - (performance.now() - Math.max(lastTouch, backAt)) : TOUCH_PAUSE_MS
+        if (top() !== home) {
+          parked = true
+          return
+        }
+        const quietFor = TOUCH_PAUSE_MS - (performance.now() - Math.max(lastTouch, backAt))
         if (quietFor > 0) {
           const timer = setTimeout(next, quietFor)
           cancel = () => clearTimeout(timer)
