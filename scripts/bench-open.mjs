@@ -19,6 +19,7 @@ import { loadavg } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { startKitServer, launchChromium } from './kit_server.mjs'
 import { builtToolRoutes } from './tool_routes.mjs'
+import { largest, profileSums } from './cpu_profile.mjs'
 
 const BUDGET_MS = 300
 const THROTTLE = 4
@@ -188,37 +189,13 @@ async function openOnce(page, index, route, cdp = null) {
 
 /** Where the script of a CPU profile went: self time by script and by function, and time with callees by function. */
 function printProfile(route, ms, profile) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
-  const parent = new Map()
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
-  const keyOf = (id) => {
-    const f = byId.get(id).callFrame
-    const file = f.url.replace(/^.*\//, '') || f.functionName
-    return [`${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`, file]
-  }
-  const byFn = new Map()
-  const byUrl = new Map()
-  const inclusive = new Map()
-  const add = (m, k, t) => m.set(k, (m.get(k) ?? 0) + t)
-  let total = 0
-  for (let i = 0; i < profile.samples.length; i++) {
-    const t = (profile.timeDeltas[i + 1] ?? 0) / 1000
-    const id = profile.samples[i]
-    const [fn, file] = keyOf(id)
-    total += t
-    add(byFn, fn, t)
-    add(byUrl, file, t)
-    const seen = new Set()
-    for (let at = id; at !== undefined; at = parent.get(at)) seen.add(keyOf(at)[0])
-    for (const k of seen) add(inclusive, k, t)
-  }
-  const top = (m, n) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n)
+  const { total, self, byFile, inclusive } = profileSums(profile, { all: true })
   console.log(`\n${route}: ${ms.toFixed(0)} ms to the first frame, ${total.toFixed(0)} ms of it sampled`)
-  for (const [k, t] of top(byUrl, 12)) console.log(`  ${t.toFixed(1).padStart(7)}  ${k}`)
+  for (const [k, t] of largest(byFile, 12)) console.log(`  ${t.toFixed(1).padStart(7)}  ${k}`)
   console.log('  -- self')
-  for (const [k, t] of top(byFn, 25)) console.log(`  ${t.toFixed(1).padStart(7)}  ${k}`)
+  for (const [k, t] of largest(self, 25)) console.log(`  ${t.toFixed(1).padStart(7)}  ${k}`)
   console.log('  -- with callees')
-  for (const [k, t] of top(inclusive, 45)) console.log(`  ${t.toFixed(1).padStart(7)}  ${k}`)
+  for (const [k, t] of largest(inclusive, 45)) console.log(`  ${t.toFixed(1).padStart(7)}  ${k}`)
 }
 
 /** Main-thread time of a trace between the last open's marks, by event (self time, nested events taken out). */

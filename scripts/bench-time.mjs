@@ -9,6 +9,7 @@
 // script of the wheel's flings (every 25 us, at the CPU rate the rounds run at) and prints the functions taking the most
 // self time, and what called them; the sampler's own cost inflates the frames of that round.
 import { startKitServer, launchChromium } from './kit_server.mjs'
+import { largest, profileSums } from './cpu_profile.mjs'
 
 const option = (name) => {
   const at = process.argv.indexOf(name)
@@ -172,31 +173,11 @@ function printCostliest(events, frames) {
 
 /** The functions of a CPU profile with the most self time (idle and the program's own bookkeeping left out), each with its callers. */
 function printProfile(profile) {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
-  const parent = new Map()
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
-  const gap = new Map()
-  profile.samples.forEach((id, k) => gap.set(id, (gap.get(id) ?? 0) + (profile.timeDeltas[k + 1] ?? 0)))
-  const name = (n) => `${n.callFrame.functionName || '(anonymous)'}${n.callFrame.url ? ` ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber + 1}` : ''}`
-  const self = new Map()
-  const callers = new Map()
-  let total = 0
-  for (const [id, us] of gap) {
-    const n = byId.get(id)
-    if (['(idle)', '(program)', '(root)'].includes(n.callFrame.functionName)) continue
-    const key = name(n)
-    total += us
-    self.set(key, (self.get(key) ?? 0) + us)
-    const up = byId.get(parent.get(id))
-    const by = (callers.get(key) ?? new Map())
-    const upKey = up ? name(up) : ''
-    by.set(upKey, (by.get(upKey) ?? 0) + us)
-    callers.set(key, by)
-  }
-  console.log(`  profile: ${(total / 1000).toFixed(2)} ms of script sampled`)
-  for (const [key, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
-    const top = [...callers.get(key)].sort((a, b) => b[1] - a[1]).slice(0, 2).map(([k]) => k).join(', ')
-    console.log(`  ${(us / 1000).toFixed(2).padStart(7)} ms ${((100 * us) / total).toFixed(1).padStart(5)} %  ${key}  <- ${top}`)
+  const { total, self, callers } = profileSums(profile)
+  console.log(`  profile: ${total.toFixed(2)} ms of script sampled`)
+  for (const [key, ms] of largest(self, 30)) {
+    const by = largest(callers.get(key), 2).map(([k]) => k || '(top)').join(', ')
+    console.log(`  ${ms.toFixed(2).padStart(7)} ms ${((100 * ms) / total).toFixed(1).padStart(5)} %  ${key}  <- ${by}`)
   }
 }
 
