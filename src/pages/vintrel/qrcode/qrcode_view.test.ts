@@ -245,6 +245,8 @@ describe('QR reader and scanner page', () => {
 describe('QR maker screen', () => {
   it('a colour dialog: the swatch chooses, the name does nothing, outside keeps the colour', async () => {
     await tid('qr-fore').trigger('click')
+    // the dialog's code comes at the first tap
+    await vi.dynamicImportSettled()
     await flushPromises()
     const dialog = () => host.find('[data-testid="color-choice"]')
     expect(dialog().findAll('.color-choice-name').map((n) => n.text())).toEqual([...logic.state.colorMap.keys()])
