@@ -87,11 +87,14 @@ describe('tool workers', () => {
     await expect(waiting).rejects.toThrow(/worker failed/)
   })
 
-  it('is made once the first frame is painted, or at its first call if sooner; never when released before', async () => {
+  it('is made once the first frame is painted and the page is idle, or at its first call if sooner; never when released before', async () => {
     vi.useFakeTimers()
     try {
       const made = vi.fn(channelWorker)
       const painted = startWorker<typeof api>(made)
+      expect(made).not.toHaveBeenCalled()
+      // the paint, then the idle moment after it
+      vi.runOnlyPendingTimers()
       expect(made).not.toHaveBeenCalled()
       vi.runOnlyPendingTimers()
       expect(made).toHaveBeenCalledTimes(1)

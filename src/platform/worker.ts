@@ -20,7 +20,7 @@
  * A pure fake is not needed: unit tests hand startWorker a MessageChannel port in place of the Worker.
  */
 import { expose, proxy, transfer, wrap, releaseProxy, type Endpoint, type Remote } from 'comlink'
-import { afterNextPaint } from './after_paint'
+import { whenIdleAfterPaint } from './after_paint'
 
 /** Marks values that move to the other side rather than being copied. */
 export const transferable = transfer
@@ -59,8 +59,8 @@ export interface ToolWorker<T> {
 }
 
 /**
- * Starts a tool's worker once the screen's first frame is painted (a worker takes a slow phone a good part
- * of a frame to make), or at its first call if that comes sooner.
+ * Starts a tool's worker once the screen's first frame is painted and the page is idle (a worker takes a slow
+ * phone a good part of a frame to make), or at its first call if that comes sooner.
  */
 export function startWorker<T>(make: () => WorkerLike): ToolWorker<T> {
   let endpoint: WorkerLike | null = null
@@ -102,7 +102,7 @@ export function startWorker<T>(make: () => WorkerLike): ToolWorker<T> {
     }
     return remote
   }
-  const cancelStart = afterNextPaint(() => started())
+  const cancelStart = whenIdleAfterPaint(() => started())
 
   const api = new Proxy({} as WorkerApi<T>, {
     get(_t, name: string | symbol) {

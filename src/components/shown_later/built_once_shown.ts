@@ -1,5 +1,6 @@
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { afterNextPaint } from '@/framework/after_paint'
+import { whenIdle } from '@/platform/after_paint'
 
 /**
  * Runs `fn` once, in a task after the frame that first shows `el` has been rendered: at the first report of an
@@ -31,13 +32,19 @@ export function afterShown(el: Element | null | undefined, fn: () => void): () =
 /**
  * For a part of a screen out of sight at first (a page beside the shown one, a hidden panel): false while the
  * screen's first frame is built, true once `el` has been shown (see afterShown) or as soon as `wanted()` is
- * true, whichever comes first; true from then on. Called in a component's setup.
+ * true, whichever comes first; true from then on. With `idle`, a part the user cannot reach before acting
+ * (a hidden panel) waits after that for the page to go idle too. Called in a component's setup.
  */
-export function useBuiltOnceShown(el: Readonly<Ref<Element | null>>, wanted: () => boolean): Readonly<Ref<boolean>> {
+export function useBuiltOnceShown(el: Readonly<Ref<Element | null>>, wanted: () => boolean, { idle = false } = {}): Readonly<Ref<boolean>> {
   const built = ref(wanted())
   let cancel = () => {}
+  const build = () => (built.value = true)
   onMounted(() => {
-    if (!built.value) cancel = afterShown(el.value, () => (built.value = true))
+    if (built.value) return
+    cancel = afterShown(el.value, () => {
+      if (!idle) return build()
+      cancel = whenIdle(build)
+    })
   })
   onBeforeUnmount(() => cancel())
   watch(wanted, (now) => {

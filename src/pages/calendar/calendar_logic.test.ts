@@ -246,7 +246,7 @@ describe('CalendarLogic paging', () => {
     expect(logic.state.displayType).toBe(0)
   })
 
-  it('sets the date texts from the clock once the first frame is painted', async () => {
+  it('sets the date texts from the clock once the first frame is painted and the page is idle', async () => {
     const logic = make(new HeldRepository(0))
     logic.onInit()
     await new Promise((r) => setTimeout(r, 50))

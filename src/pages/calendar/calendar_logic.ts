@@ -7,6 +7,7 @@ import { sp } from '@/common/themes/units'
 import type { ICalendarRepository } from '@/service/calendar/calendar_repository'
 import type { AlbumBridge } from '@/platform/album'
 import { RefreshController } from '@/components/refresh_list/refresh_controller'
+import { whenIdle } from '@/platform/after_paint'
 import { readCalendarPage } from './calendar_reply'
 import { cardRuns } from './calendar_card'
 import type { CardInput } from './card_painter'
@@ -72,9 +73,9 @@ export class CalendarLogic extends Controller {
   }
 
   // The date texts show only over a picture in the page view, never in the first frame (the grid): the
-  // lunisolar library is loaded and run once that frame is painted.
+  // lunisolar library is loaded and run once that frame is painted and the page is idle.
   override onReady() {
-    void this.setDateTexts()
+    this.own(whenIdle(() => void this.setDateTexts()))
   }
 
   /** Today's date texts, once; the lunisolar library comes with its own chunk. */

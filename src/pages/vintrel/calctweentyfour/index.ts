@@ -1,8 +1,17 @@
 import { lazyRoute } from '@/framework/route'
+import { withParts } from '@/common/utils/with_parts'
 
-// The binding and the screen are one chunk: the screen's code is not a round of fetches of its own.
+// The binding and the screen are one chunk; our own modules under it are named beside it, so that the screen's
+// code is one round of fetches.
 export default lazyRoute(
   '/calctweentyfour',
   async () => new (await import('./calctweentyfour_screen')).CalctweentyfourBinding(),
-  () => import('./calctweentyfour_screen'),
+  () =>
+    withParts(
+      import('./calctweentyfour_screen'),
+      import('@/common/utils/random_num/random_num_base'),
+      import('@/common/utils/random_num/random_num'),
+      import('@/common/utils/tap_loader'),
+      import('@/framework/lazy_binding'),
+    ),
 )

@@ -1,8 +1,20 @@
 import { lazyRoute } from '@/framework/route'
+import { withParts } from '@/common/utils/with_parts'
 
-// The binding and the screen are one chunk: the screen's code is not a round of fetches of its own.
+// The binding and the screen are one chunk; the modules under it are named beside it, so that the screen's code
+// is one round of fetches.
 export default lazyRoute(
   '/checkmetal',
   async () => new (await import('./checkmetal_screen')).CheckmetalBinding(),
-  () => import('./checkmetal_screen'),
+  () =>
+    withParts(
+      import('./checkmetal_screen'),
+      import('@/components/heartchart/BPMChart.vue'),
+      import('@/components/heartchart/bpm_chart'),
+      import('@/model/sensorvalue/sensor_value'),
+      import('@/platform/motion_sensors'),
+      import('@/platform/vibration'),
+      import('@/platform/wake_lock'),
+      import('@/framework/lazy_binding'),
+    ),
 )

@@ -1,8 +1,19 @@
 import { lazyRoute } from '@/framework/route'
+import { withParts } from '@/common/utils/with_parts'
 
-// The binding and the screen are one chunk: the screen's code is not a round of fetches of its own.
+// The binding and the screen are one chunk; the modules under it are named beside it, so that the screen's code
+// is one round of fetches.
 export default lazyRoute(
   '/eatwhat',
   async () => new (await import('./eatwhat_screen')).EatwhatBinding(),
-  () => import('./eatwhat_screen'),
+  () =>
+    withParts(
+      import('./eatwhat_screen'),
+      import('@/components/flipcard/FlipCard.vue'),
+      import('@/common/utils/random_num/random_num_base'),
+      import('@/common/utils/random_num/random_num'),
+      import('@/common/utils/argb'),
+      import('@/platform/motion_sensors'),
+      import('@/framework/lazy_binding'),
+    ),
 )

@@ -245,6 +245,8 @@ describe('QR reader and scanner page', () => {
 describe('QR maker screen', () => {
   it('a colour dialog: the swatch chooses, the name does nothing, outside keeps the colour', async () => {
     await tid('qr-fore').trigger('click')
+    // the dialog's code comes at the first tap
+    await vi.dynamicImportSettled()
     await flushPromises()
     const dialog = () => host.find('[data-testid="color-choice"]')
     expect(dialog().findAll('.color-choice-name').map((n) => n.text())).toEqual([...logic.state.colorMap.keys()])
@@ -261,6 +263,27 @@ describe('QR maker screen', () => {
     await host.find('[data-testid="dialog-barrier"]').trigger('click')
     await flushPromises()
     expect([logic.state.backColor, logic.state.backColorName]).toEqual([0xffffffff, '白色'])
+  })
+
+  it('the content\'s check: "生成" with it empty shows "不能为空" and makes nothing; typing clears the message, emptying it shows it again', async () => {
+    const makeCode = vi.spyOn((logic as unknown as { maker: { makeCode: () => Promise<null> } }).maker, 'makeCode')
+    const message = () => top().find('.van-field__error-message')
+    expect(message().exists()).toBe(false)
+    await tid('qr-make').trigger('click')
+    await flushPromises()
+    expect(message().text()).toBe('不能为空')
+    expect(makeCode).not.toHaveBeenCalled()
+    const field = top().find('textarea[name="qrdata"]')
+    await field.setValue('abc')
+    await flushPromises()
+    expect(message().exists()).toBe(false)
+    await field.setValue('  ')
+    await flushPromises()
+    expect(message().text()).toBe('不能为空')
+    await field.setValue('abc')
+    await tid('qr-make').trigger('click')
+    await flushPromises()
+    expect(makeCode).toHaveBeenCalledTimes(1)
   })
 
   it('the typed content outlives a change of mode; the field takes 256 characters', async () => {

@@ -1,8 +1,20 @@
 import { lazyRoute } from '@/framework/route'
+import { withParts } from '@/common/utils/with_parts'
 
-// The binding and the screen are one chunk: the screen's code is not a round of fetches of its own.
+// The binding and the screen are one chunk; the modules under it are named beside it, so that the screen's code
+// is one round of fetches.
 export default lazyRoute(
   '/scoreboardset',
   async () => new (await import('./scoreboard_screen')).ScoreboardBinding(),
-  () => import('./scoreboard_screen'),
+  () =>
+    withParts(
+      import('./scoreboard_screen'),
+      import('@/components/flippanel/FlipPanel.vue'),
+      import('@/components/quarter_turn/QuarterTurn.vue'),
+      import('@/common/utils/argb'),
+      import('@/platform/keyboard'),
+      import('@/platform/system_ui'),
+      import('@/platform/orientation'),
+      import('@/framework/lazy_binding'),
+    ),
 )
