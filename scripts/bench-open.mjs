@@ -25,7 +25,9 @@
 // the one with the screen. --trace prints, for the cold open, where that frame's rendering ends in the trace beside
 // both ends, and for each open the long-animation-frame entry's presentation time when there is one.
 // --observe looks for the screen only when the page's elements change, not once a frame (see armTimer).
-// Usage: npm run bench:open [-- --runs N] [-- --settled] [-- --against PORT] [-- --observe] [-- --profile] [-- /route ...]   (E2E_PORT / E2E_OUT choose the preview port and build folder)
+// --press MS holds each tap's finger down for MS ms before it lifts (as a finger does, about 50-150 ms): without it the
+// press and the release come at once, and the page handles both in one task.
+// Usage: npm run bench:open [-- --runs N] [-- --settled] [-- --against PORT] [-- --observe] [-- --press MS] [-- --profile] [-- /route ...]   (E2E_PORT / E2E_OUT choose the preview port and build folder)
 // --profile records the script of each cold open (pointer down to its first frame) and prints where its time went,
 // by function and by chunk (the profile itself goes to .scratch/open-<route>.cpuprofile); a build without minification (`npx vite build --mode e2e --minify false`) keeps the names.
 import { randomUUID } from 'node:crypto'
@@ -58,6 +60,8 @@ const againstAt = asked.indexOf('--against')
 const AGAINST = againstAt >= 0 ? Number(asked.splice(againstAt, 2)[1]) : null
 const observeAt = asked.indexOf('--observe')
 const OBSERVE = observeAt >= 0 && asked.splice(observeAt, 1).length > 0
+const pressAt = asked.indexOf('--press')
+const PRESS = pressAt >= 0 ? Number(asked.splice(pressAt, 2)[1]) : 0
 const routes = asked.length ? asked : builtRoutes()
 const server = await startKitServer(4177)
 const browser = await launchChromium()
@@ -205,14 +209,14 @@ async function openOnce(page, index, route, cdp = null) {
   }
   await card.scrollIntoViewIfNeeded()
   await armTimer(page, route, title)
-  await card.click()
+  await card.click({ delay: PRESS })
   let opened = await page.evaluate(() => window.__opened)
   // A tool with an information screen opens it first; "立即使用" goes on to the tool.
   if (opened.info) {
     await page.waitForTimeout(100)
     recorded = null
     await armTimer(page, route, title, false)
-    await page.locator('.nav-page:visible').last().getByText('立即使用').click()
+    await page.locator('.nav-page:visible').last().getByText('立即使用').click({ delay: PRESS })
     opened = await page.evaluate(() => window.__opened)
   }
   const ms = opened.ms
@@ -398,7 +402,7 @@ try {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const cell = (xs, width) => (xs.length ? median(xs).toFixed(0) : '-').padStart(width)
-console.log(`tap -> the tool's screen, CPU ${THROTTLE}x slower, median of ${RUNS} fresh loads (budget ${BUDGET_MS} ms cold)`)
+console.log(`tap -> the tool's screen, CPU ${THROTTLE}x slower, median of ${RUNS} fresh loads (budget ${BUDGET_MS} ms cold)${PRESS ? `, each press held ${PRESS} ms` : ''}`)
 console.log('cold: a second after the index shows; warm: the next open in the same page' + (SETTLED ? '; settled: cold, once the page has asked for no new file for 1.5 s' : ''))
 console.log('each twice: "ms" to the start of the frame after the one that shows the screen (as in earlier runs), "painted" to the end of that one')
 const head = `${'route'.padEnd(20)}${AGAINST ? ' build ' : ''}  cold ms  painted  warm ms  painted${SETTLED ? '  settled  painted' : ''}   cold runs (ms / painted)`
