@@ -23,7 +23,8 @@
 // frame's presentation time) exists only for frames over 50 ms, paint timing has entries only for the page's first
 // paints, element timing only for marked pictures and texts, and event timing ends at the frame after the tap, not
 // the one with the screen. --trace prints, for the cold open, where that frame's rendering ends in the trace beside
-// both ends, and for each open the long-animation-frame entry's presentation time when there is one.
+// both ends, and for each open the long-animation-frame entry's presentation time when there is one; the trace
+// itself goes to .scratch/open-<route>.trace.json.
 // --observe looks for the screen only when the page's elements change, not once a frame (see armTimer).
 // --press MS holds each tap's finger down for MS ms before it lifts (as a finger does, about 50-150 ms): without it the
 // press and the release come at once, and the page handles both in one task.
@@ -355,7 +356,12 @@ async function loadAndOpen(base, route, settled) {
     const trace = TRACE && !settled
     if (trace) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'v8.execute', 'toplevel', 'blink', 'loading'] })
     const first = await openOnce(page, index, route, profile ? cdp : null)
-    if (trace) printTrace(route, JSON.parse((await browser.stopTracing()).toString()))
+    if (trace) {
+      const recorded = (await browser.stopTracing()).toString()
+      mkdirSync(new URL('../.scratch/', import.meta.url), { recursive: true })
+      writeFileSync(new URL(`../.scratch/open${route.replaceAll('/', '-')}.trace.json`, import.meta.url), recorded)
+      printTrace(route, JSON.parse(recorded))
+    }
     if (first === null) return null
     return { cold: first, warm: settled ? null : await openOnce(page, index, route) }
   } finally {
