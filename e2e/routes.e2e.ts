@@ -96,3 +96,26 @@ test("a tool's script is fetched while its style sheets are still loading, and i
   const styled = await page.evaluate(() => [...document.styleSheets].some((s) => /\/assets\/(Ruler|ruler_view)-/.test(s.href ?? '')))
   expect(styled).toBe(true)
 })
+
+test('a page under another is neither shown, hit nor reached by the keyboard; back on top it is all three again', async ({ page }) => {
+  await openRoute(page, '/lettertrans')
+  await waitForRoute(page, '/lettertrans')
+  const under = page.locator('.nav-page[data-route="/lettertrans"]')
+  const box = (await under.locator('textarea').boundingBox())!
+  await openRoute(page, '/compass')
+  await waitForRoute(page, '/compass')
+  await expect(under).toBeHidden()
+  await expect(under.locator('textarea')).toBeHidden()
+  // what the point of the covered field hits, and where each Tab lands: all on the top page
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.nav-page')?.getAttribute('data-route'), [box.x + box.width / 2, box.y + box.height / 2])
+  expect(hit).toBe('/compass')
+  const focusedUnder = async () => page.evaluate(() => !!document.activeElement?.closest('.nav-page[data-route="/lettertrans"]'))
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab')
+    expect(await focusedUnder()).toBe(false)
+  }
+  await page.goBack()
+  await expect(under.locator('textarea')).toBeVisible()
+  await under.locator('textarea').click()
+  expect(await focusedUnder()).toBe(true)
+})

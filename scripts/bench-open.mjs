@@ -9,8 +9,26 @@
 // already served on PORT beside this one, the two taking turns in each run.
 // Each build's summary also says in how many cold opens files that the page asked for before the touch (the idle
 // prefetch) came in during the open, so that their compiling and evaluating fell into it.
+// Each open has two ends, both printed. "ms" (kept as it was, so that figures compare with earlier runs): the time
+// stamp that the browser hands to the callbacks of the frame after the one that first shows the screen. That stamp
+// is the display tick that frame was begun for, not the moment the page's thread gets to it: traces show it falling
+// before the frame with the screen is done (by up to a tick, as the rendering runs past the tick), and it does not
+// wait for the tasks the page runs between the two frames (/qrcode: 150 ms of them after its screen's frame, none
+// counted). "painted": the end of the frame that shows the screen, taken by a task posted, at the highest
+// priority, from that frame's own animation-frame callback: it runs once the frame's style, layout, paint and
+// commit are done, ahead of the timers and messages the page has queued by then. From the commit on, the
+// compositor draws that frame on its own threads whatever the page's thread does next, so this is when the user
+// sees the screen, give or take its raster and the next tick; in traces it lands 2-4 ms after the frame's last
+// rendering step. The browser's own entries do not serve for every open: a long-animation-frame entry (which has the
+// frame's presentation time) exists only for frames over 50 ms, paint timing has entries only for the page's first
+// paints, element timing only for marked pictures and texts, and event timing ends at the frame after the tap, not
+// the one with the screen. --trace prints, for the cold open, where that frame's rendering ends in the trace beside
+// both ends, and for each open the long-animation-frame entry's presentation time when there is one; the trace
+// itself goes to .scratch/open-<route>.trace.json.
 // --observe looks for the screen only when the page's elements change, not once a frame (see armTimer).
-// Usage: npm run bench:open [-- --runs N] [-- --settled] [-- --against PORT] [-- --observe] [-- --profile] [-- /route ...]   (E2E_PORT / E2E_OUT choose the preview port and build folder)
+// --press MS holds each tap's finger down for MS ms before it lifts (as a finger does, about 50-150 ms): without it the
+// press and the release come at once, and the page handles both in one task.
+// Usage: npm run bench:open [-- --runs N] [-- --settled] [-- --against PORT] [-- --observe] [-- --press MS] [-- --profile] [-- /route ...]   (E2E_PORT / E2E_OUT choose the preview port and build folder)
 // --profile records the script of each cold open (pointer down to its first frame) and prints where its time went,
 // by function and by chunk (the profile itself goes to .scratch/open-<route>.cpuprofile); a build without minification (`npx vite build --mode e2e --minify false`) keeps the names.
 import { randomUUID } from 'node:crypto'
@@ -43,6 +61,8 @@ const againstAt = asked.indexOf('--against')
 const AGAINST = againstAt >= 0 ? Number(asked.splice(againstAt, 2)[1]) : null
 const observeAt = asked.indexOf('--observe')
 const OBSERVE = observeAt >= 0 && asked.splice(observeAt, 1).length > 0
+const pressAt = asked.indexOf('--press')
+const PRESS = pressAt >= 0 ? Number(asked.splice(pressAt, 2)[1]) : 0
 const routes = asked.length ? asked : builtRoutes()
 const server = await startKitServer(4177)
 const browser = await launchChromium()
@@ -50,9 +70,9 @@ const results = []
 const loadBefore = loadavg()
 
 /**
- * Arms a watch of the next touch (pointer down): `window.__opened` answers `{ ms }`, the milliseconds to the first
- * frame in which `route`'s screen has content, or `{ info: true }` once the tool-info screen's "立即使用" shows
- * instead (unless `info` is false). The page watches itself, one look a frame, so that nothing from outside
+ * Arms a watch of the next touch (pointer down): `window.__opened` answers `{ ms, painted, late }`, the milliseconds to
+ * the start of the frame after the first one in which `route`'s screen has content and to the end of that one (see
+ * the header), or `{ info: true }` once the tool-info screen's "立即使用" shows instead (unless `info` is false). The page watches itself, one look a frame, so that nothing from outside
  * runs in it while it opens. With `observe`, it looks only when the page's elements change (a mutation
  * observer): a look each frame asks for a frame each time, and each frame costs the page's thread its update
  * and commit while the tool's code loads, which no user's tap pays.
@@ -78,22 +98,54 @@ const armTimer = (page, route, profile = null, info = true) =>
             if (!armed) return
             start = performance.now()
             performance.mark('open-start')
+            // The long frames from here on, with the browser's times of their paint and presentation (--trace).
+            window.__longFrames = []
+            window.__framesSeen?.disconnect()
+            window.__framesSeen = new PerformanceObserver((list) => window.__longFrames.push(...list.getEntries().map((e) => ({ start: e.startTime - start, end: e.startTime + e.duration - start, presented: e.presentationTime - start }))))
+            window.__framesSeen.observe({ type: 'long-animation-frame' })
             if (title) console.profile(title)
             profiling = Boolean(title)
           },
           { capture: true, once: true },
         )
-        // The frame after the one a look found the screen in: it starts once that one is done.
+        // Two ends (see the header): "painted", the first task after the frame that shows the screen, posted
+        // from that frame's own callback, so it runs once the frame's style, layout, paint and commit are done;
+        // and the start of the frame after it, which waits for every task the page runs in between.
         const found = (inFrame) => {
-          const end = (t) => {
-            performance.mark('open-end')
+          let painted = null
+          let next = null
+          const done = () => {
+            if (painted === null || next === null) return
             window.__disarm()
             // Files the page asked for before the touch (the idle prefetch) that came in after it, or just before
             // it: their compiling and evaluating fall into the open.
             const late = performance.getEntriesByType('resource').filter((r) => r.startTime < start && r.responseEnd > start - 20 && /\.(js|css)$/.test(new URL(r.name).pathname)).length
-            resolve({ ms: t - start, late })
+            resolve({ ms: next - start, painted: painted - start, late })
           }
-          requestAnimationFrame(inFrame ? end : () => requestAnimationFrame(end))
+          const afterThisFrame = () => {
+            const mark = () => {
+              painted = performance.mark('open-painted').startTime
+              done()
+            }
+            // Ahead of the tasks the page has queued by then (timers, messages), as the frame's own end is.
+            if (globalThis.scheduler?.postTask) void scheduler.postTask(mark, { priority: 'user-blocking' })
+            else {
+              const channel = new MessageChannel()
+              channel.port1.onmessage = mark
+              channel.port2.postMessage(null)
+            }
+          }
+          const end = (t) => {
+            performance.mark('open-end')
+            next = t
+            done()
+          }
+          const inShowingFrame = () => {
+            afterThisFrame()
+            requestAnimationFrame(end)
+          }
+          if (inFrame) inShowingFrame()
+          else requestAnimationFrame(inShowingFrame)
         }
         // true once the screen (or the information screen's button) shows
         const seen = (inFrame) => {
@@ -135,10 +187,11 @@ const armTimer = (page, route, profile = null, info = true) =>
     [route, profile, info, OBSERVE],
   )
 
-/** Of the last open: how many files asked for before the touch came in during the open (see armTimer). */
-let lastLate = 0
-
-/** Opens `route` from its card as a user does; the milliseconds of the open, or null when no card leads to it. */
+/**
+ * Opens `route` from its card as a user does: `{ ms, painted, late }` (the two ends in milliseconds from the touch,
+ * and how many files asked for before the touch came in during the open; see armTimer), or null when no card
+ * leads to it.
+ */
 async function openOnce(page, index, route, cdp = null) {
   const title = cdp ? `open ${route} ${randomUUID()}` : null
   let recorded = null
@@ -157,18 +210,17 @@ async function openOnce(page, index, route, cdp = null) {
   }
   await card.scrollIntoViewIfNeeded()
   await armTimer(page, route, title)
-  await card.click()
+  await card.click({ delay: PRESS })
   let opened = await page.evaluate(() => window.__opened)
   // A tool with an information screen opens it first; "立即使用" goes on to the tool.
   if (opened.info) {
     await page.waitForTimeout(100)
     recorded = null
     await armTimer(page, route, title, false)
-    await page.locator('.nav-page:visible').last().getByText('立即使用').click()
+    await page.locator('.nav-page:visible').last().getByText('立即使用').click({ delay: PRESS })
     opened = await page.evaluate(() => window.__opened)
   }
   const ms = opened.ms
-  lastLate = opened.late
   if (cdp) {
     for (let i = 0; i < 50 && !recorded; i++) await page.waitForTimeout(20)
     cdp.off('Profiler.consoleProfileFinished', onProfile)
@@ -179,12 +231,17 @@ async function openOnce(page, index, route, cdp = null) {
     }
   }
   await page.waitForTimeout(300)
+  if (TRACE) {
+    // The browser's own account of the frame that showed the screen, when it was a long one (over 50 ms).
+    const frame = (await page.evaluate(() => window.__longFrames ?? [])).find((f) => f.start < opened.painted && Math.abs(f.end - opened.painted) < 8)
+    console.log(`${route}: ms ${ms.toFixed(1)}, painted ${opened.painted.toFixed(1)}; ` + (frame ? `the browser's long frame ${frame.start.toFixed(1)}-${frame.end.toFixed(1)} ms, presented at ${frame.presented.toFixed(1)} ms` : 'the frame was not a long one'))
+  }
   while ((await page.locator('.nav-page').count()) > 1) {
     await page.goBack()
     await page.waitForTimeout(150)
   }
   await index.waitFor({ state: 'visible' })
-  return ms
+  return opened
 }
 
 /** Where the script of a CPU profile went: self time by script and by function, and time with callees by function. */
@@ -197,6 +254,9 @@ function printProfile(route, ms, profile) {
   console.log('  -- with callees')
   for (const [k, t] of largest(inclusive, 45)) console.log(`  ${t.toFixed(1).padStart(7)}  ${k}`)
 }
+
+/** The page thread's steps of a frame's rendering after its animation-frame callbacks, as traces name them. */
+const RENDERING = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'CompositeLayers', 'Commit'])
 
 /** Main-thread time of a trace between the last open's marks, by event (self time, nested events taken out). */
 function printTrace(route, trace) {
@@ -220,6 +280,20 @@ function printTrace(route, trace) {
     if (up) self.set(up.key, (self.get(up.key) ?? 0) - clip(e))
     e.key = key
     stack.push(e)
+  }
+  // Where the frame that showed the screen ends in the trace: the last of the page thread's rendering steps before
+  // the "painted" mark, beside that mark and the next frame's start.
+  const painted = events.filter((e) => e.name === 'open-painted' && e.pid === start.pid).at(-1)
+  if (painted) {
+    const at = (ts) => ((ts - start.ts) / 1000).toFixed(1)
+    const steps = mine.filter((e) => RENDERING.has(e.name) && e.ts + e.dur <= painted.ts)
+    const last = steps.at(-1)
+    const frame = mine.filter((e) => e.name === 'FireAnimationFrame' && e.ts <= painted.ts).at(-1)
+    const between = mine.filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts >= painted.ts && e.ts < end.ts)
+    console.log(
+      `\n${route}: the frame with the screen: its animation frames at ${frame ? at(frame.ts) : '?'} ms, its last rendering step (${last?.name ?? '?'}) ends at ${last ? at(last.ts + last.dur) : '?'} ms;` +
+        ` "painted" at ${at(painted.ts)} ms; the next frame at ${at(end.ts)} ms, after ${between.length} tasks (${(between.reduce((a, e) => a + e.dur, 0) / 1000).toFixed(1)} ms) in between`,
+    )
   }
   console.log(`\n${route}: ${((end.ts - start.ts) / 1000).toFixed(0)} ms between the marks; main thread by event (self ms):`)
   for (const [k, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${t.toFixed(1).padStart(7)}  ${k}`)
@@ -282,10 +356,14 @@ async function loadAndOpen(base, route, settled) {
     const trace = TRACE && !settled
     if (trace) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'v8.execute', 'toplevel', 'blink', 'loading'] })
     const first = await openOnce(page, index, route, profile ? cdp : null)
-    const late = lastLate
-    if (trace) printTrace(route, JSON.parse((await browser.stopTracing()).toString()))
+    if (trace) {
+      const recorded = (await browser.stopTracing()).toString()
+      mkdirSync(new URL('../.scratch/', import.meta.url), { recursive: true })
+      writeFileSync(new URL(`../.scratch/open${route.replaceAll('/', '-')}.trace.json`, import.meta.url), recorded)
+      printTrace(route, JSON.parse(recorded))
+    }
     if (first === null) return null
-    return { cold: first, late, warm: settled ? null : await openOnce(page, index, route) }
+    return { cold: first, warm: settled ? null : await openOnce(page, index, route) }
   } finally {
     await context.close()
   }
@@ -296,7 +374,7 @@ if (AGAINST) builds.push({ name: `:${AGAINST}`, base: `http://127.0.0.1:${AGAINS
 
 try {
   for (const route of routes) {
-    for (const build of builds) results.push({ route, build: build.name, cold: [], warm: [], settled: [], late: [], missing: false })
+    for (const build of builds) results.push({ route, build: build.name, cold: [], coldPainted: [], warm: [], warmPainted: [], settled: [], settledPainted: [], late: [], missing: false })
     const mine = results.slice(-builds.length)
     for (let run = 0; run < RUNS; run++) {
       // Builds take turns within each run, so that a busier moment of the machine falls on both.
@@ -308,12 +386,17 @@ try {
           r.missing = true
           continue
         }
-        r.cold.push(once.cold)
-        r.late.push(once.late)
-        r.warm.push(once.warm)
+        r.cold.push(once.cold.ms)
+        r.coldPainted.push(once.cold.painted)
+        r.late.push(once.cold.late)
+        r.warm.push(once.warm.ms)
+        r.warmPainted.push(once.warm.painted)
         if (SETTLED) {
           const later = await loadAndOpen(build.base, route, true)
-          if (later) r.settled.push(later.cold)
+          if (later) {
+            r.settled.push(later.cold.ms)
+            r.settledPainted.push(later.cold.painted)
+          }
         }
       }
     }
@@ -324,13 +407,16 @@ try {
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-console.log(`tap -> first frame of the tool, CPU ${THROTTLE}x slower, median of ${RUNS} fresh loads (budget ${BUDGET_MS} ms cold)`)
+const cell = (xs, width) => (xs.length ? median(xs).toFixed(0) : '-').padStart(width)
+console.log(`tap -> the tool's screen, CPU ${THROTTLE}x slower, median of ${RUNS} fresh loads (budget ${BUDGET_MS} ms cold)${PRESS ? `, each press held ${PRESS} ms` : ''}`)
 console.log('cold: a second after the index shows; warm: the next open in the same page' + (SETTLED ? '; settled: cold, once the page has asked for no new file for 1.5 s' : ''))
-const head = `${'route'.padEnd(20)}${AGAINST ? ' build ' : ''}  cold ms  warm ms${SETTLED ? '  settled' : ''}   cold runs`
+console.log('each twice: "ms" to the start of the frame after the one that shows the screen (as in earlier runs), "painted" to the end of that one')
+const head = `${'route'.padEnd(20)}${AGAINST ? ' build ' : ''}  cold ms  painted  warm ms  painted${SETTLED ? '  settled  painted' : ''}   cold runs (ms / painted)`
 console.log(head)
 for (const build of builds) {
   const mine = results.filter((r) => r.build === build.name)
   build.over = 0
+  build.paintedOver = 0
   build.settledOver = 0
   for (const r of mine) {
     const tag = AGAINST ? ` ${r.build.padEnd(6)}` : ''
@@ -340,23 +426,30 @@ for (const build of builds) {
     }
     const c = median(r.cold)
     if (c > BUDGET_MS) build.over++
+    if (median(r.coldPainted) > BUDGET_MS) build.paintedOver++
     const s = r.settled.length ? median(r.settled) : null
     if (s !== null && s > BUDGET_MS) build.settledOver++
-    const settledText = SETTLED ? (s === null ? '        -' : s.toFixed(0).padStart(9)) : ''
-    console.log(`${r.route.padEnd(20)}${tag} ${c.toFixed(0).padStart(7)}  ${median(r.warm).toFixed(0).padStart(7)}${settledText}   (${r.cold.map((t) => t.toFixed(0)).join(', ')})${c > BUDGET_MS ? '  OVER' : ''}`)
+    const settledText = SETTLED ? `${cell(r.settled, 9)}${cell(r.settledPainted, 9)}` : ''
+    const runs = r.cold.map((t, k) => `${t.toFixed(0)}/${r.coldPainted[k].toFixed(0)}`).join(', ')
+    const over = c > BUDGET_MS ? (median(r.coldPainted) > BUDGET_MS ? '  OVER' : '  over (painted within)') : ''
+    console.log(`${r.route.padEnd(20)}${tag} ${cell(r.cold, 7)}${cell(r.coldPainted, 9)}${cell(r.warm, 9)}${cell(r.warmPainted, 9)}${settledText}   (${runs})${over}`)
   }
 }
 for (const build of builds) {
   const mine = results.filter((r) => r.build === build.name && !r.missing)
-  const colds = mine.map((r) => median(r.cold))
-  const warms = mine.map((r) => median(r.warm))
+  const of = (key) => mine.map((r) => median(r[key]))
+  const colds = of('cold')
+  const painted = of('coldPainted')
   const name = AGAINST ? `${build.name}: ` : ''
   const late = mine.flatMap((r) => r.late)
   console.log(`${name}idle prefetch in the cold opens: in ${late.filter((n) => n > 0).length} of ${late.length} a file asked for before the touch came in during the open (${late.reduce((a, b) => a + b, 0)} files)`)
-  console.log(`${name}slowest cold ${Math.max(...colds).toFixed(0)} ms, median cold ${median(colds).toFixed(0)} ms, median warm ${median(warms).toFixed(0)} ms, ${build.over} over the budget`)
+  console.log(`${name}slowest cold ${Math.max(...colds).toFixed(0)} ms, median cold ${median(colds).toFixed(0)} ms, median warm ${median(of('warm')).toFixed(0)} ms, ${build.over} over the budget`)
+  console.log(`${name}painted: slowest cold ${Math.max(...painted).toFixed(0)} ms, median cold ${median(painted).toFixed(0)} ms, median warm ${median(of('warmPainted')).toFixed(0)} ms, ${build.paintedOver} over the budget`)
   if (SETTLED) {
-    const settled = mine.filter((r) => r.settled.length).map((r) => median(r.settled))
-    console.log(`${name}settled: slowest ${Math.max(...settled).toFixed(0)} ms, median ${median(settled).toFixed(0)} ms, ${build.settledOver} over the budget`)
+    const settled = mine.filter((r) => r.settled.length)
+    const sm = settled.map((r) => median(r.settled))
+    const sp = settled.map((r) => median(r.settledPainted))
+    console.log(`${name}settled: slowest ${Math.max(...sm).toFixed(0)} ms, median ${median(sm).toFixed(0)} ms, ${build.settledOver} over the budget; painted: median ${median(sp).toFixed(0)} ms, ${sp.filter((t) => t > BUDGET_MS).length} over`)
   }
 }
 console.log(`load average before ${loadBefore.map((l) => l.toFixed(2)).join(' ')}, after ${loadavg().map((l) => l.toFixed(2)).join(' ')}`)

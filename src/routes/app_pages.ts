@@ -3,6 +3,7 @@ import { nav } from '@/framework/navigator'
 import { routeEntry, type Binding, type LazyRoute, type PageLoader, type RouteEntry } from '@/framework/route'
 import { RouteAccessMiddleware } from '@/common/middleware/route_access_middleware'
 import { loadOnce } from '@/common/utils/load_once'
+import { whenIdle } from '@/framework/after_paint'
 import { TOOL_ROUTE_NAMES } from './tool_route_names'
 import { toolInfoScreen } from './tool_info_screen'
 import { SplashBinding } from '@/pages/splash/splash_binding'
@@ -143,16 +144,6 @@ export class AppPages {
 /** How long the idle fetching waits after a touch on a card. */
 const TOUCH_PAUSE_MS = 1000
 let lastTouch = -Infinity
-
-/** Runs `fn` when the page is next idle (within two seconds at the latest); answers a cancel. */
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(fn, { timeout: 2000 })
-    return () => cancelIdleCallback(handle)
-  }
-  const timer = setTimeout(fn, 50)
-  return () => clearTimeout(timer)
-}
 
 /** A touch on an element of a tool card (any element inside one with a data-route-key) fetches that tool. */
 export function prefetchTouchedTool(event: Event): void {
