@@ -20,7 +20,7 @@
  * A pure fake is not needed: unit tests hand startWorker a MessageChannel port in place of the Worker.
  */
 import { expose, proxy, transfer, wrap, releaseProxy, type Endpoint, type Remote } from 'comlink'
-import { whenIdleAfterPaint } from './after_paint'
+import { afterPaintWhenIdle } from './after_paint'
 
 /** Marks values that move to the other side rather than being copied. */
 export const transferable = transfer
@@ -102,7 +102,7 @@ export function startWorker<T>(make: () => WorkerLike): ToolWorker<T> {
     }
     return remote
   }
-  const cancelStart = whenIdleAfterPaint(() => started())
+  const cancelStart = afterPaintWhenIdle(() => started())
 
   const api = new Proxy({} as WorkerApi<T>, {
     get(_t, name: string | symbol) {
