@@ -12,6 +12,5 @@ export default lazyRoute(
       import('@/common/utils/random_num/random_num_base'),
       import('@/common/utils/random_num/random_num'),
       import('@/common/utils/tap_loader'),
-      import('@/framework/lazy_binding'),
     ),
 )

@@ -15,6 +15,5 @@ export default lazyRoute(
       import('@/platform/motion_sensors'),
       import('@/platform/vibration'),
       import('@/platform/wake_lock'),
-      import('@/framework/lazy_binding'),
     ),
 )

@@ -16,6 +16,5 @@ export default lazyRoute(
       import('@/common/utils/tool_camera'),
       import('@/platform/camera'),
       import('@/platform/wake_lock'),
-      import('@/framework/lazy_binding'),
     ),
 )

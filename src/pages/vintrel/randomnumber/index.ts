@@ -14,6 +14,5 @@ export default lazyRoute(
       import('@/common/utils/field_checks'),
       import('@/common/utils/focus'),
       import('@/platform/copy_text'),
-      import('@/framework/lazy_binding'),
     ),
 )

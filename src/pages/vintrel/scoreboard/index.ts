@@ -15,6 +15,5 @@ export default lazyRoute(
       import('@/platform/keyboard'),
       import('@/platform/system_ui'),
       import('@/platform/orientation'),
-      import('@/framework/lazy_binding'),
     ),
 )
