@@ -1,6 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
-import { afterNextPaint } from '@/framework/after_paint'
-import { whenIdle } from '@/platform/after_paint'
+import { afterNextPaint, whenIdle } from '@/framework/after_paint'
 
 /**
  * Runs `fn` once, in a task after the frame that first shows `el` has been rendered: at the first report of an
