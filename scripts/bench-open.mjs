@@ -26,9 +26,14 @@
 // both ends, and for each open the long-animation-frame entry's presentation time when there is one; the trace
 // itself goes to .scratch/open-<route>.trace.json.
 // --observe looks for the screen only when the page's elements change, not once a frame (see armTimer).
+// Each tap is a finger's touch sent through DevTools input (Input.dispatchTouchEvent, as bench-time drives its flings):
+// the browser turns it into the pointer, touch and click events a phone's tap gives, hit-tested where the card is.
+// The test runner's click (--tap click, the way of earlier runs, kept to compare with them) moves a mouse there first
+// and runs its own hit-target listeners on the page in the tap's task: traces put about 15 ms of that task in them,
+// which no user's tap pays and which hid part of what the page's own handling of the tap costs.
 // --press MS holds each tap's finger down for MS ms before it lifts (as a finger does, about 50-150 ms): without it the
-// press and the release come at once, and the page handles both in one task.
-// Usage: npm run bench:open [-- --runs N] [-- --settled] [-- --against PORT] [-- --observe] [-- --press MS] [-- --profile] [-- /route ...]   (E2E_PORT / E2E_OUT choose the preview port and build folder)
+// press and the release come at once (with --tap click, in one task).
+// Usage: npm run bench:open [-- --runs N] [-- --settled] [-- --against PORT] [-- --observe] [-- --press MS] [-- --tap click] [-- --profile] [-- /route ...]   (E2E_PORT / E2E_OUT choose the preview port and build folder)
 // --profile records the script of each cold open (pointer down to its first frame) and prints where its time went,
 // by function and by chunk (the profile itself goes to .scratch/open-<route>.cpuprofile); a build without minification (`npx vite build --mode e2e --minify false`) keeps the names.
 import { randomUUID } from 'node:crypto'
@@ -63,6 +68,9 @@ const observeAt = asked.indexOf('--observe')
 const OBSERVE = observeAt >= 0 && asked.splice(observeAt, 1).length > 0
 const pressAt = asked.indexOf('--press')
 const PRESS = pressAt >= 0 ? Number(asked.splice(pressAt, 2)[1]) : 0
+const tapAt = asked.indexOf('--tap')
+const TAP = tapAt >= 0 ? asked.splice(tapAt, 2)[1] : 'touch'
+if (TAP !== 'touch' && TAP !== 'click') throw new Error(`--tap takes touch or click, not ${TAP}`)
 const routes = asked.length ? asked : builtRoutes()
 const server = await startKitServer(4177)
 const browser = await launchChromium()
@@ -188,11 +196,27 @@ const armTimer = (page, route, profile = null, info = true) =>
   )
 
 /**
+ * Taps the middle of `target` (a locator, scrolled into view and visible): a touch through DevTools input, its finger
+ * held `PRESS` ms, or with `--tap click` the test runner's click (see the header).
+ */
+async function tap(page, input, target) {
+  if (TAP === 'click') return target.click({ delay: PRESS })
+  await target.waitFor({ state: 'visible' })
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap: the target has no box')
+  const x = Math.round(box.x + box.width / 2)
+  const y = Math.round(box.y + box.height / 2)
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  if (PRESS) await page.waitForTimeout(PRESS)
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/**
  * Opens `route` from its card as a user does: `{ ms, painted, late }` (the two ends in milliseconds from the touch,
  * and how many files asked for before the touch came in during the open; see armTimer), or null when no card
  * leads to it.
  */
-async function openOnce(page, index, route, cdp = null) {
+async function openOnce(page, input, index, route, cdp = null) {
   const title = cdp ? `open ${route} ${randomUUID()}` : null
   let recorded = null
   const onProfile = (e) => {
@@ -210,14 +234,14 @@ async function openOnce(page, index, route, cdp = null) {
   }
   await card.scrollIntoViewIfNeeded()
   await armTimer(page, route, title)
-  await card.click({ delay: PRESS })
+  await tap(page, input, card)
   let opened = await page.evaluate(() => window.__opened)
   // A tool with an information screen opens it first; "立即使用" goes on to the tool.
   if (opened.info) {
     await page.waitForTimeout(100)
     recorded = null
     await armTimer(page, route, title, false)
-    await page.locator('.nav-page:visible').last().getByText('立即使用').click({ delay: PRESS })
+    await tap(page, input, page.locator('.nav-page:visible').last().getByText('立即使用'))
     opened = await page.evaluate(() => window.__opened)
   }
   const ms = opened.ms
@@ -355,7 +379,7 @@ async function loadAndOpen(base, route, settled) {
     }
     const trace = TRACE && !settled
     if (trace) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'v8.execute', 'toplevel', 'blink', 'loading'] })
-    const first = await openOnce(page, index, route, profile ? cdp : null)
+    const first = await openOnce(page, cdp, index, route, profile ? cdp : null)
     if (trace) {
       const recorded = (await browser.stopTracing()).toString()
       mkdirSync(new URL('../.scratch/', import.meta.url), { recursive: true })
@@ -363,7 +387,7 @@ async function loadAndOpen(base, route, settled) {
       printTrace(route, JSON.parse(recorded))
     }
     if (first === null) return null
-    return { cold: first, warm: settled ? null : await openOnce(page, index, route) }
+    return { cold: first, warm: settled ? null : await openOnce(page, cdp, index, route) }
   } finally {
     await context.close()
   }
@@ -408,7 +432,7 @@ try {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const cell = (xs, width) => (xs.length ? median(xs).toFixed(0) : '-').padStart(width)
-console.log(`tap -> the tool's screen, CPU ${THROTTLE}x slower, median of ${RUNS} fresh loads (budget ${BUDGET_MS} ms cold)${PRESS ? `, each press held ${PRESS} ms` : ''}`)
+console.log(`tap -> the tool's screen, CPU ${THROTTLE}x slower, median of ${RUNS} fresh loads (budget ${BUDGET_MS} ms cold), ${TAP === 'touch' ? 'tapped by DevTools touch input' : "tapped by the test runner's click"}${PRESS ? `, each press held ${PRESS} ms` : ''}`)
 console.log('cold: a second after the index shows; warm: the next open in the same page' + (SETTLED ? '; settled: cold, once the page has asked for no new file for 1.5 s' : ''))
 console.log('each twice: "ms" to the start of the frame after the one that shows the screen (as in earlier runs), "painted" to the end of that one')
 const head = `${'route'.padEnd(20)}${AGAINST ? ' build ' : ''}  cold ms  painted  warm ms  painted${SETTLED ? '  settled  painted' : ''}   cold runs (ms / painted)`
