@@ -23,8 +23,9 @@
 // frame's presentation time) exists only for frames over 50 ms, paint timing has entries only for the page's first
 // paints, element timing only for marked pictures and texts, and event timing ends at the frame after the tap, not
 // the one with the screen. --trace prints, for the cold open, where that frame's rendering ends in the trace beside
-// both ends, and for each open the long-animation-frame entry's presentation time when there is one; the trace
-// itself goes to .scratch/open-<route>.trace.json.
+// both ends, the files fetched meanwhile (when the network had each and when the page took it up), and for each
+// open the long-animation-frame entry's presentation time when there is one; the trace itself goes to
+// .scratch/open-<route>.trace.json.
 // --observe looks for the screen only when the page's elements change, not once a frame (see armTimer).
 // Each tap is a finger's touch sent through DevTools input (Input.dispatchTouchEvent, as bench-time drives its flings):
 // the browser turns it into the pointer, touch and click events a phone's tap gives, hit-tested where the card is.
@@ -319,6 +320,7 @@ function printTrace(route, trace) {
         ` "painted" at ${at(painted.ts)} ms; the next frame at ${at(end.ts)} ms, after ${between.length} tasks (${(between.reduce((a, e) => a + e.dur, 0) / 1000).toFixed(1)} ms) in between`,
     )
   }
+  printFetches(route, events, start, end)
   console.log(`\n${route}: ${((end.ts - start.ts) / 1000).toFixed(0)} ms between the marks; main thread by event (self ms):`)
   for (const [k, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${t.toFixed(1).padStart(7)}  ${k}`)
   // The tasks in order, with what ran in each (the longest events under it) and the gaps between them.
@@ -339,6 +341,32 @@ function printTrace(route, trace) {
       .join(' | ')
     console.log(`    ${((t.ts - start.ts) / 1000).toFixed(1).padStart(6)} ${(t.dur / 1000).toFixed(1).padStart(6)}: ${desc}`)
   }
+}
+
+/**
+ * The files that the page took up during the open (or in the 200 ms before the touch): when each was
+ * asked for, when the network had its answer's headers, and when the page's thread took that answer up, in ms
+ * from the touch. After a touch the browser puts off the page's handling of what it fetched while it answers the
+ * touch, so a file the network had in a few ms can wait a tenth of a second or more for the page.
+ */
+function printFetches(route, events, start, end) {
+  const at = (ts) => ((ts - start.ts) / 1000).toFixed(1).padStart(7)
+  const sent = new Map()
+  const rows = []
+  for (const e of events) {
+    const d = e.args?.data
+    if (!d?.requestId || e.pid !== start.pid) continue
+    if (e.name === 'ResourceSendRequest') sent.set(d.requestId, { url: d.url, ts: e.ts })
+    if (e.name !== 'ResourceReceiveResponse' || !d.timing) continue
+    const asked = sent.get(d.requestId)
+    if (!asked || e.ts < start.ts - 2e5 || e.ts > end.ts) continue
+    // The network's own times are in ms from its request time (seconds on the trace's clock).
+    const headers = d.timing.requestTime * 1e6 + d.timing.receiveHeadersEnd * 1000
+    rows.push({ file: asked.url.replace(/^.*\//, ''), asked: asked.ts, headers, taken: e.ts })
+  }
+  if (!rows.length) return
+  console.log(`\n${route}: files taken up during the open (ms from the touch): asked, headers in, taken up by the page (waited)`)
+  for (const r of rows.sort((a, b) => a.asked - b.asked)) console.log(`  ${at(r.asked)} ${at(r.headers)} ${at(r.taken)} (${((r.taken - r.headers) / 1000).toFixed(1)})  ${r.file}`)
 }
 
 /** Waits until the page has asked for no new file for 1.5 s (its idle prefetch done), 20 s at the most. */
