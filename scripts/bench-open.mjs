@@ -207,6 +207,9 @@ async function tap(page, input, target) {
   if (!box) throw new Error('nothing to tap: the target has no box')
   const x = Math.round(box.x + box.width / 2)
   const y = Math.round(box.y + box.height / 2)
+  // A touch off the screen would reach nothing, and the open would be waited for forever.
+  const screen = page.viewportSize()
+  if (x < 0 || y < 0 || x >= screen.width || y >= screen.height) throw new Error(`nothing to tap: the target's middle (${x}, ${y}) is off the screen`)
   await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   if (PRESS) await page.waitForTimeout(PRESS)
   await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
