@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { loadOnce } from './load_once'
 
 /** Registers what a screen needs; runs when the route is pushed, before its page is first built. */
 export interface Binding {
@@ -45,6 +46,12 @@ export interface LazyRoute {
   page: PageLoader
 }
 
+/**
+ * The loaders run at a card's touch (the prefetch) and again when the route is pushed, and the idle prefetch may
+ * have run them before: each runs its imports once and hands every later call the same answer (a chunk that failed
+ * to come is asked for again at the next call). Every dynamic import run again costs the tap's task its module
+ * resolution and preload bookkeeping anew, and a task more once it settles.
+ */
 export function lazyRoute(name: string, binding: BindingLoader | undefined, page: PageLoader): LazyRoute {
-  return { name, binding, page }
+  return { name, binding: binding && loadOnce(binding), page: loadOnce(() => Promise.resolve(page())) }
 }

@@ -1,7 +1,7 @@
 import { reactive, watch } from 'vue'
 import { Controller } from '@/framework/controller'
 import { LoadingExt } from '@/components/loading/loading_ext'
-import { loadOnce } from '@/common/utils/load_once'
+import { loadOnce } from '@/framework/load_once'
 import { Log } from '@/common/utils/log'
 import type { ShipCalculator } from '@/common/utils/ship/ship_calculator_base'
 import { ShipOption } from '@/common/utils/ship/ship_option'
