@@ -1,6 +1,8 @@
 /* Modules every picture tool's screen reaches a few imports down, asked for beside it (see `withParts`). */
+import { loadOnce } from '@/common/utils/load_once'
 
-/** What every picture tool's controller reaches under its own module: the picture I/O and the worker's plumbing. */
-export function pictureParts(): Promise<unknown> {
-  return Promise.all([import('./picture_flow'), import('@/platform/worker')])
-}
+/**
+ * What every picture tool's controller reaches under its own module: the picture I/O and the worker's plumbing.
+ * Asked for once, whichever picture tool asks first; the later ones take the same answer.
+ */
+export const pictureParts: () => Promise<unknown> = loadOnce(() => Promise.all([import('./picture_flow'), import('@/platform/worker')]))

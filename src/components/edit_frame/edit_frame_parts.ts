@@ -1,12 +1,14 @@
 /*
  * What an editing tool's view reaches a few imports under it: the frame (one chunk, `edit_frame.ts`), the fan's
  * menu and its buttons, the app bar, the fan's motion, the body's measure, the busy overlay, the picture I/O and the worker's plumbing.
- * Asked for beside the view (`withParts` in the tool's page loader), they come in the view's round of fetches.
+ * Asked for beside the view (`withParts` in the tool's page loader), they come in the view's round of fetches;
+ * asked for once, whichever editing tool asks first.
  */
+import { loadOnce } from '@/common/utils/load_once'
 import { pictureParts } from '@/common/picture/fetched_together'
 
-export function editFrameParts(): Promise<unknown> {
-  return Promise.all([
+export const editFrameParts: () => Promise<unknown> = loadOnce(() =>
+  Promise.all([
     import('./edit_frame'),
     // The fan's menu and its buttons are chunks of their own: the component kit's demo reaches them too.
     import('@/components/floatingmenu/FloatingMenu.vue'),
@@ -16,5 +18,5 @@ export function editFrameParts(): Promise<unknown> {
     import('@/common/utils/box_size'),
     import('@/components/busy_overlay/busy_overlay'),
     pictureParts(),
-  ])
-}
+  ]),
+)

@@ -1,6 +1,6 @@
 import { Controller } from '@/framework/controller'
 import { Log } from '@/common/utils/log'
-import { clipboard } from '@/platform/clipboard'
+import { copyText } from '@/platform/copy_text'
 import { deviceInfo } from '@/platform/device_info'
 import type { Outcome } from '@/platform/outcome'
 import { deviceInfoText, readAndroidBuildData, readIosDeviceInfo, type DeviceInfoMap } from './device_info_text'
@@ -40,9 +40,9 @@ export class PhoneauthenticityLogic extends Controller {
     this.state.deviceInfo = map
   }
 
-  /** "复制设备信息": the whole list as text; the press shows nothing. */
+  /** "复制设备信息": the whole list as text; the press shows nothing. The clipboard's bridge loads at the first copy. */
   async copy(): Promise<void> {
-    const r = await clipboard().writeText(deviceInfoText(this.state.deviceInfo))
+    const r = await copyText(deviceInfoText(this.state.deviceInfo))
     if (!r.ok) Log.i(`复制设备信息失败: ${r.reason}`)
   }
 }
