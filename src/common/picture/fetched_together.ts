@@ -1,5 +1,5 @@
 /* Modules every picture tool's screen reaches a few imports down, asked for beside it (see `withParts`). */
-import { loadOnce } from '@/common/utils/load_once'
+import { loadOnce } from '@/framework/load_once'
 
 /**
  * What every picture tool's controller reaches under its own module: the picture I/O and the worker's plumbing.

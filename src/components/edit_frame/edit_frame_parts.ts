@@ -4,7 +4,7 @@
  * Asked for beside the view (`withParts` in the tool's page loader), they come in the view's round of fetches;
  * asked for once, whichever editing tool asks first.
  */
-import { loadOnce } from '@/common/utils/load_once'
+import { loadOnce } from '@/framework/load_once'
 import { pictureParts } from '@/common/picture/fetched_together'
 
 export const editFrameParts: () => Promise<unknown> = loadOnce(() =>

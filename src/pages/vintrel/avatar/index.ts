@@ -1,14 +1,10 @@
 import { lazyRoute } from '@/framework/route'
-import { loadOnce } from '@/common/utils/load_once'
 import { pictureParts } from '@/common/picture/fetched_together'
 import { withParts } from '@/common/utils/with_parts'
 
-// The binding and the view are one chunk; the picture I/O its controller reaches comes beside it. Both loaders
-// run at the touch (the prefetch) and again at the opening: each asks for its modules once.
-const screen = loadOnce(() => import('./avatar_screen'))
-
+// The binding and the view are one chunk; the picture I/O its controller reaches comes beside it.
 export default lazyRoute(
   '/avatar',
-  async () => new (await screen()).AvatarBinding(),
-  loadOnce(() => withParts(screen(), pictureParts())),
+  async () => new (await import('./avatar_screen')).AvatarBinding(),
+  () => withParts(import('./avatar_screen'), pictureParts()),
 )

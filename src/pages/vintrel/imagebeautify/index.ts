@@ -1,14 +1,10 @@
 import { lazyRoute } from '@/framework/route'
-import { loadOnce } from '@/common/utils/load_once'
 import { withParts } from '@/common/utils/with_parts'
 import { editFrameParts } from '@/components/edit_frame/edit_frame_parts'
 
-// The binding and the view are one chunk; the frame and what it reaches come beside it. Both loaders run at the
-// touch (the prefetch) and again at the opening: each asks for its modules once.
-const screen = loadOnce(() => import('./imagebeautify_screen'))
-
+// The binding and the view are one chunk; the frame and what it reaches come beside it.
 export default lazyRoute(
   '/imagebeautify',
-  async () => new (await screen()).ImagebeautifyBinding(),
-  loadOnce(() => withParts(screen(), editFrameParts())),
+  async () => new (await import('./imagebeautify_screen')).ImagebeautifyBinding(),
+  () => withParts(import('./imagebeautify_screen'), editFrameParts()),
 )

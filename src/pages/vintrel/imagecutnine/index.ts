@@ -1,14 +1,10 @@
 import { lazyRoute } from '@/framework/route'
-import { loadOnce } from '@/common/utils/load_once'
 import { pictureParts } from '@/common/picture/fetched_together'
 import { withParts } from '@/common/utils/with_parts'
 
-// The binding and the view are one chunk; what they reach a few imports down comes beside it. Both loaders run
-// at the touch (the prefetch) and again at the opening: each asks for its modules once.
-const screen = loadOnce(() => import('./imagecutnine_screen'))
-
+// The binding and the view are one chunk; what they reach a few imports down comes beside it.
 export default lazyRoute(
   '/splitimage',
-  async () => new (await screen()).ImagecutnineBinding(),
-  loadOnce(() => withParts(screen(), pictureParts(), import('@/components/busy_overlay/busy_overlay'))),
+  async () => new (await import('./imagecutnine_screen')).ImagecutnineBinding(),
+  () => withParts(import('./imagecutnine_screen'), pictureParts(), import('@/components/busy_overlay/busy_overlay')),
 )

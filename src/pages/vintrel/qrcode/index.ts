@@ -1,19 +1,15 @@
 import { lazyRoute } from '@/framework/route'
-import { loadOnce } from '@/common/utils/load_once'
 import { withParts } from '@/common/utils/with_parts'
 import { pictureParts } from '@/common/picture/fetched_together'
 
 // The binding and the screen are one chunk; our own modules under it are named beside it, so that the screen's
-// code is one round of fetches. Both loaders run at the touch (the prefetch) and again at the opening: each
-// asks for its modules once.
-const screen = loadOnce(() => import('./qrcode_screen'))
-
+// code is one round of fetches.
 export default lazyRoute(
   '/qrcode',
-  async () => new (await screen()).QrcodeBinding(),
-  loadOnce(() =>
+  async () => new (await import('./qrcode_screen')).QrcodeBinding(),
+  () =>
     withParts(
-      screen(),
+      import('./qrcode_screen'),
       pictureParts(),
       import('@/components/value_slider/ValueSlider.vue'),
       import('@/components/colorchoice/named_colours'),
@@ -24,5 +20,4 @@ export default lazyRoute(
       import('@/common/utils/tap_loader'),
       import('@/platform/copy_text'),
     ),
-  ),
 )
