@@ -13,7 +13,6 @@ export default lazyRoute(
       import('@/components/heartchart/bpm_chart'),
       import('@/model/sensorvalue/sensor_value'),
       import('@/platform/motion_sensors'),
-      import('@/platform/shared_source'),
       import('@/platform/vibration'),
       import('@/platform/wake_lock'),
     ),

@@ -14,7 +14,5 @@ export default lazyRoute(
       import('@/common/utils/random_num/random_num'),
       import('@/common/utils/argb'),
       import('@/platform/motion_sensors'),
-      import('@/platform/shared_source'),
-      import('@/components/animation'),
     ),
 )

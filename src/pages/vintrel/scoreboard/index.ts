@@ -11,8 +11,6 @@ export default lazyRoute(
       import('./scoreboard_screen'),
       import('@/components/flippanel/FlipPanel.vue'),
       import('@/components/quarter_turn/QuarterTurn.vue'),
-      import('@/components/quarter_turn/turned_window_size'),
-      import('@/components/animation'),
       import('@/common/utils/argb'),
       import('@/platform/keyboard'),
       import('@/platform/system_ui'),

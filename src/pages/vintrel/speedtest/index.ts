@@ -1,10 +1,8 @@
 import { lazyRoute } from '@/framework/route'
-import { withParts } from '@/common/utils/with_parts'
 
-// The binding and the screen are one chunk; the in-app web page under it, shared with the other web screens, is
-// named beside it, so that the screen's code is one round of fetches.
+// The binding and the screen are one chunk: the screen's code is not a round of fetches of its own.
 export default lazyRoute(
   '/speedtest',
   async () => new (await import('./speedtest_screen')).SpeedtestBinding(),
-  () => withParts(import('./speedtest_screen'), import('@/components/webview/web_frame.vue')),
+  () => import('./speedtest_screen'),
 )

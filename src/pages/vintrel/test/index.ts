@@ -1,10 +1,8 @@
 import { lazyRoute } from '@/framework/route'
-import { withParts } from '@/common/utils/with_parts'
 
-// The binding and the screen are one chunk; the stream-address rules under it, shared with the other video
-// screens, are named beside it, so that the screen's code is one round of fetches.
+// The binding and the screen are one chunk: the screen's code is not a round of fetches of its own.
 export default lazyRoute(
   '/testpage',
   async () => new (await import('./test_screen')).TestBinding(),
-  () => withParts(import('./test_screen'), import('@/components/video/video_source')),
+  () => import('./test_screen'),
 )
