@@ -49,7 +49,9 @@ describe('Ruler', () => {
 
   it('draws the scale down to the foot of its box as the box grows', async () => {
     const w = mount(Ruler, { props: { ...props, height: 300 } })
-    const lowest = () => Math.max(...w.findAll('.ruler-scale > line').map((l) => Number(l.attributes('y1'))))
+    // the y of every tick's stroke, on both edges, read from the two tick paths
+    const ys = () => w.findAll('.ruler-scale > path').flatMap((p) => [...p.attributes('d')!.matchAll(/M[\d.]+ ([\d.]+)/g)].map((m) => Number(m[1])))
+    const lowest = () => Math.max(...ys())
     expect(lowest()).toBeGreaterThan(300 - 160 / 25.4)
     await w.setProps({ height: 800 })
     expect(lowest()).toBeGreaterThan(800 - 160 / 25.4)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MM_PX, distanceText, pickMarker, rulerTicks } from './ruler_scale'
+import { MM_PX, distanceText, pickMarker, rulerTicks, tickPaths } from './ruler_scale'
 
 describe('distanceText', () => {
   it.each([
@@ -37,4 +37,26 @@ describe('rulerTicks', () => {
     expect(ticks[i]).toEqual({ y: i * MM_PX, length, bold, label })
   })
   it.each([[-5], [Number.NaN], [Number.POSITIVE_INFINITY]])('gives no ticks for a height of %d', (h) => expect(rulerTicks(h)).toEqual([]))
+})
+
+describe('tickPaths', () => {
+  it.each([
+    ['no ticks', [], { bold: '', thin: '' }],
+    [
+      'a bold tick and a thin one, each from both edges inwards',
+      [
+        { y: 0, length: 15, bold: true },
+        { y: 6.5, length: 5, bold: false },
+      ],
+      { bold: 'M0 0H15M100 0H85', thin: 'M0 6.5H5M100 6.5H95' },
+    ],
+    [
+      'ticks of one width in their order down the scale',
+      [
+        { y: 1, length: 10, bold: true },
+        { y: 2, length: 15, bold: true },
+      ],
+      { bold: 'M0 1H10M100 1H90M0 2H15M100 2H85', thin: '' },
+    ],
+  ])('%s', (_n, ticks, paths) => expect(tickPaths(ticks, 100)).toEqual(paths))
 })

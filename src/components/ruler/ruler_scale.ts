@@ -25,6 +25,18 @@ export function rulerTicks(height: number, mm = MM_PX): RulerTick[] {
   return ticks
 }
 
+/**
+ * The ticks on both edges of a scale `width` wide as two path data strings, one per stroke width: a horizontal
+ * stroke per tick from each edge inwards, the left one first. Drawn with the ticks' stroke, they make the same
+ * picture as one line per tick, in two elements instead of two per millimetre.
+ */
+export function tickPaths(ticks: readonly RulerTick[], width: number): { bold: string; thin: string } {
+  const bold: string[] = []
+  const thin: string[] = []
+  for (const t of ticks) (t.bold ? bold : thin).push(`M0 ${t.y}H${t.length}M${width} ${t.y}H${width - t.length}`)
+  return { bold: bold.join(''), thin: thin.join('') }
+}
+
 /** The marker a finger going down at y moves: the nearer one, markerB on a tie. */
 export const pickMarker = (y: number, markerA: number, markerB: number): 1 | 2 =>
   Math.abs(y - markerA) < Math.abs(y - markerB) ? 1 : 2

@@ -14,6 +14,7 @@ export default [
         import('@/components/refresh_list/refresh_controller'),
         import('@/model/emoji/emoji'),
         import('@/common/utils/tap_loader'),
+        import('@/components/shown_later/built_once_shown'),
       ),
   ),
   lazyRoute(

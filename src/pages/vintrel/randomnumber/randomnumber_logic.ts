@@ -10,7 +10,7 @@ import { copyText } from '@/platform/copy_text'
 
 export const COUNT_TOO_LARGE_MESSAGE = '生成数量不能大于范围内的整数个数'
 
-/** What the controller needs of the range form (the screen's Vant form). */
+/** What the controller needs of the range form (the screen's two fields). */
 export interface RangeForm {
   /** Settles when every field check passes; rejects (the fields then show their messages) otherwise. */
   validate(): Promise<unknown>
