@@ -12,10 +12,11 @@ async function openTool(page: Page, deviceInfo: Record<string, unknown> | null) 
   return topPage(page)
 }
 
-/** What the copy put on the clipboard, read back through the clipboard bridge. */
+/** What the copy put on the clipboard, read back through the clipboard bridge (null until the bridge, loaded at the first copy, is there). */
 const readBack = (page: Page) =>
   page.evaluate(async () => {
-    const board = (window as unknown as { __pelorinFakes: { clipboard: { readText(): Promise<{ ok: boolean; value: string }> } } }).__pelorinFakes.clipboard
+    const board = (window as unknown as { __pelorinFakes: { clipboard?: { readText(): Promise<{ ok: boolean; value: string }> } } }).__pelorinFakes.clipboard
+    if (!board) return null
     const r = await board.readText()
     return r.ok ? r.value : null
   })
