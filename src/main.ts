@@ -19,20 +19,15 @@ import { useFakes } from '@/platform/fakes'
 import { ICalendarRepository } from '@/service/calendar/calendar_repository'
 import { ToolsLogic } from '@/service/tools/tools_logic'
 import { registerCalendarService } from '@/service/calendar/calendar_binding'
-import { askAhead } from '@/common/utils/base_provider'
-import { HOT_TOOLS_PATH } from '@/common/utils/api_paths'
 
 async function start() {
-  // The home tab's hot tools are asked for before anything else: the page preloads them, and this joins
-  // that request, so that the browser hands its answer over in the first task after this evaluation. The
-  // splash's read of the list (its binding registers the catalogue service) takes this answer over.
-  askAhead(HOT_TOOLS_PATH)
-
   // Everything nothing else catches ends up here, for the whole run.
   installErrorSink((text, options) => Log.info(text, options))
 
   // On a phone the status bar and the store answer from the native side. In a browser both are done within
-  // the calls.
+  // the calls, so that everything up to the first route's binding runs while the entry script is evaluated:
+  // the browser queues the write of the scripts' compiled-code cache (a second load's) as that evaluation
+  // ends, and the answers to requests made before then are read ahead of it.
   const bar = setTransparentStatusBar()
   if (Capacitor.isNativePlatform()) await bar
   // Nothing is shown before the store is open: every reader after this may read it synchronously.
@@ -44,13 +39,6 @@ async function start() {
   for (const [k, v] of Object.entries({ ...dimensCssVars(), ...themeCssVars() })) root.style.setProperty(k, v)
   document.title = TranslationService.tr('title')
   document.documentElement.lang = 'zh-CN'
-  // In a browser the rest goes on in a task of its own, queued behind the hot tools' answer. As this
-  // evaluation ends the browser queues the write of the scripts' compiled-code cache (a second load's), and
-  // a frame may be due before that task. The app, the splash and the home tab are then built in that one
-  // task, and the home tab's frame follows it ahead of the write: the browser lets a due frame pass other
-  // queued work once none has run for 100 ms, which a slow phone's build of all three takes. Built in the
-  // task of the answer alone, the home tab often came in under that, and its frame waited for the write.
-  if (!Capacitor.isNativePlatform()) await new Promise((resolve) => setTimeout(resolve, 0))
 
   const frameworkLog = (line: string) => Log.info(line)
   registry.log = frameworkLog

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { BaseProvider, askAhead, bodyText } from './base_provider'
+import { BaseProvider, bodyText } from './base_provider'
 
 /** A reply whose body comes in the given byte pieces. */
 function chunked(pieces: Uint8Array[], init?: ResponseInit) {
@@ -44,40 +44,5 @@ describe('BaseProvider replies', () => {
     expect(await provider.get('a')).toMatchObject({ statusCode: 200, statusText: 'OK', body: { 热: 1 } })
     expect(await provider.get('b')).toMatchObject({ statusCode: 404, statusText: 'Not Found', body: 'not json' })
     expect(await provider.get('c')).toMatchObject({ statusCode: undefined, statusText: 'No connection: network error', body: undefined })
-  })
-
-  it('a read asked for ahead is taken over by the first plain get of its address, once; others ask themselves', async () => {
-    const ahead: string[] = []
-    askAhead('ahead/list', async (url) => {
-      ahead.push(String(url))
-      return new Response('[1,2]', { status: 200 })
-    })
-    const provider = new BaseProvider()
-    provider.onInit()
-    const own: string[] = []
-    provider.fetchImpl = async (url) => {
-      own.push(String(url))
-      return new Response('[3]', { status: 200 })
-    }
-    // with a query or headers of its own a get is another request, and leaves the answer to the plain one
-    expect(await provider.get('ahead/list', { page: 1 })).toMatchObject({ body: [3] })
-    expect(await provider.get('ahead/list', undefined, { 'X-Key': 'k' })).toMatchObject({ body: [3] })
-    expect(await provider.get('ahead/list')).toMatchObject({ statusCode: 200, statusText: 'OK', body: [1, 2] })
-    expect(await provider.get('ahead/list')).toMatchObject({ body: [3] })
-    expect(ahead).toEqual(['/api/ahead/list'])
-    expect(own).toEqual(['/api/ahead/list?page=1', '/api/ahead/list', '/api/ahead/list'])
-  })
-
-  it("a read taken over fails and times out as the provider's own request does", async () => {
-    askAhead('ahead/offline', async () => {
-      throw new TypeError('offline')
-    })
-    askAhead('ahead/slow', (_url, init) => new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))))
-    const provider = new BaseProvider()
-    provider.onInit()
-    provider.fetchImpl = async () => new Response('[]')
-    expect(await provider.get('ahead/offline')).toMatchObject({ statusCode: undefined, statusText: 'No connection: offline', body: undefined })
-    provider.timeoutMs = 20
-    expect(await provider.get('ahead/slow')).toMatchObject({ statusCode: undefined, statusText: 'Request timed out after 0.02 s' })
   })
 })

@@ -60,23 +60,6 @@ export async function bodyText(res: Response): Promise<string> {
 
 export type Query = Record<string, string | number | boolean>
 
-/** Reads asked for before their provider exists, by address, each until a provider takes it over. */
-const askedAhead = new Map<string, { answer: Promise<Response>; abort: () => void }>()
-
-/**
- * Asks for `path` under the API root now, before the provider that reads it exists: the first `get` of the
- * same address (no query, no headers of its own) takes this answer over instead of asking again.
- */
-export function askAhead(path: string, fetchImpl: typeof fetch = (...args) => fetch(...args)): void {
-  const url = apiRoot() + path
-  if (askedAhead.has(url)) return
-  const controller = new AbortController()
-  const answer = fetchImpl(url, { method: 'GET', signal: controller.signal })
-  // The provider that takes it over reports a failure; one never taken over is nobody's error.
-  answer.catch(() => {})
-  askedAhead.set(url, { answer, abort: () => controller.abort() })
-}
-
 /** HTTP base of every server call: base address, 30 s timeout, JSON decoding. */
 export class BaseProvider extends Controller {
   baseUrl = ''
@@ -103,14 +86,7 @@ export class BaseProvider extends Controller {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), this.timeoutMs)
     try {
-      const url = this.url(path, query)
-      const ahead = Object.keys(headers).length === 0 ? askedAhead.get(url) : undefined
-      if (ahead) {
-        askedAhead.delete(url)
-        // A read asked for ahead runs under this call's timeout, as its own request would.
-        controller.signal.addEventListener('abort', ahead.abort, { once: true })
-      }
-      const res = await (ahead?.answer ?? this.fetchImpl(url, { method: 'GET', headers, signal: controller.signal }))
+      const res = await this.fetchImpl(this.url(path, query), { method: 'GET', headers, signal: controller.signal })
       const text = await bodyText(res)
       let body: unknown = undefined
       if (text.length > 0) {

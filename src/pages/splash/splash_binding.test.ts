@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { registry, find } from '@/framework/registry'
 import { HOT_TOOLS_PATH } from '@/common/utils/api_paths'
-import { askAhead } from '@/common/utils/base_provider'
 import { ToolsLogic } from '@/service/tools/tools_logic'
 import { SplashBinding } from './splash_binding'
 
@@ -37,11 +36,7 @@ afterEach(() => {
 })
 
 describe('SplashBinding', () => {
-  it.each([
-    ['', false],
-    [', taking over the answer the entry asked for ahead', true],
-  ])("asks for the home tab's hot tools as it registers the catalogue service, once%s: the splash's own ask joins that read", async (_label, aheadByEntry) => {
-    if (aheadByEntry) askAhead(HOT_TOOLS_PATH)
+  it("asks for the home tab's hot tools as it registers the catalogue service, once: the splash's own ask joins that read", async () => {
     new SplashBinding().dependencies()
     const hot = () => asked.filter((p) => p.endsWith(HOT_TOOLS_PATH)).length
     expect(hot()).toBe(1)

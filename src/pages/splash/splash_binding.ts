@@ -13,8 +13,8 @@ export class SplashBinding implements Binding {
     if (!registry.isRegistered(ADVLogic)) registry.put(ADVLogic, new ADVLogic(), { permanent: true })
     const provider = registry.put(IToolsProvider, new ToolsProvider(), { permanent: true })
     registry.put(IToolsRepository, new ToolsRepository(provider), { permanent: true })
-    // The home tab's hot tools are read now, the earliest the catalogue service exists (taking over the
-    // answer the entry asked for ahead): the splash controller's own ask joins this read.
+    // The home tab's hot tools are asked for now, the earliest the catalogue service exists: the splash
+    // controller's own ask joins this read.
     void registry.put(ToolsLogic, new ToolsLogic(), { permanent: true }).readHotToolsAhead().catch(() => {})
   }
 }
