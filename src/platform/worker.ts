@@ -20,7 +20,7 @@
  * A pure fake is not needed: unit tests hand startWorker a MessageChannel port in place of the Worker.
  */
 import { expose, proxy, transfer, wrap, releaseProxy, type Endpoint, type Remote } from 'comlink'
-import { afterPaintWhenIdle } from './after_paint'
+import { afterPaintWhenIdle } from '@/framework/after_paint'
 
 /** Marks values that move to the other side rather than being copied. */
 export const transferable = transfer

@@ -1,4 +1,4 @@
-import { afterNextPaint } from '@/platform/after_paint'
+import { afterNextPaint } from '@/framework/after_paint'
 
 /**
  * The moment the home tab has first shown its content: the start's work that the first screen does not show

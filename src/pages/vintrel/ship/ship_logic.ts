@@ -5,7 +5,7 @@ import { loadOnce } from '@/framework/load_once'
 import { Log } from '@/common/utils/log'
 import type { ShipCalculator } from '@/common/utils/ship/ship_calculator_base'
 import { ShipOption } from '@/common/utils/ship/ship_option'
-import { afterNextPaint } from '@/platform/after_paint'
+import { afterNextPaint } from '@/framework/after_paint'
 import { FormKey, type ShipEntryForm } from './ship_entry_form'
 import { ShipState } from './ship_state'
 

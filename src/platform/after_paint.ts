@@ -1,1 +1,0 @@
-export { afterNextPaint, afterPaintWhenIdle, whenIdle } from '@/framework/after_paint'
