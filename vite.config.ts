@@ -64,7 +64,7 @@ export default defineConfig(({ mode }) => {
     input.floor = fileURLToPath(new URL('./dev/floor/index.html', import.meta.url))
   }
   return {
-    plugins: [vue(), vantStyles(), fixtureApi(), contentSecurityPolicyPlugin(), hotPreload(), lastingAssetsPlugin(), parallelStyleAndScript()],
+    plugins: [vue({ features: { optionsAPI: false } }), vantStyles(), fixtureApi(), contentSecurityPolicyPlugin(), hotPreload(), lastingAssetsPlugin(), parallelStyleAndScript()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: e2e ? (process.env.E2E_OUT ?? 'dist-e2e') : 'dist',
