@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import { Capacitor } from '@capacitor/core'
 // The kit's base rules (its variables and element defaults) for every screen; each of its components brings
 // its own sheet with the chunk that uses it.
@@ -9,16 +9,16 @@ import { installErrorSink } from '@/common/utils/error_sink'
 import { Log } from '@/common/utils/log'
 import { setTransparentStatusBar, onHardwareBack } from '@/platform/device'
 import { kvStore } from '@/platform/kv_store'
-import { applyUnitsToCss } from '@/common/themes/units'
-import { dimensCssVars } from '@/common/themes/dimens'
-import { themeCssVars } from '@/common/themes/themes'
+import { setRootCssVars } from '@/common/themes/root_vars'
 import { TranslationService } from '@/common/langs/translation_service'
-import { nav, installHistory, registry, showDialog } from '@/framework'
+import { nav, installHistory, registry, showDialog, find } from '@/framework'
 import { AppPages } from '@/routes/app_pages'
 import { useFakes } from '@/platform/fakes'
 import { ICalendarRepository } from '@/service/calendar/calendar_repository'
 import { ToolsLogic } from '@/service/tools/tools_logic'
 import { registerCalendarService } from '@/service/calendar/calendar_binding'
+import { ADVLogic } from '@/service/adv/adv_logic'
+import { SplashLogic } from '@/pages/splash/splash_logic'
 
 async function start() {
   // Everything nothing else catches ends up here, for the whole run.
@@ -34,12 +34,6 @@ async function start() {
   const opening = kvStore().open()
   if (!kvStore().isOpen) await opening
 
-  const root = document.documentElement
-  applyUnitsToCss(root)
-  for (const [k, v] of Object.entries({ ...dimensCssVars(), ...themeCssVars() })) root.style.setProperty(k, v)
-  document.title = TranslationService.tr('title')
-  document.documentElement.lang = 'zh-CN'
-
   const frameworkLog = (line: string) => Log.info(line)
   registry.log = frameworkLog
   nav.configure({ routes: [...AppPages.routes, ...AppPages.toolsRoutes], unknownRoute: AppPages.unknownRoute, log: frameworkLog })
@@ -49,7 +43,19 @@ async function start() {
   const app = createApp(App)
   // Errors the view layer reports (render, lifecycle, handlers): their text alone.
   app.config.errorHandler = (err) => Log.i(String(err))
-  app.mount('#app')
+  // The app is built into an element of its own and put into the page by `show`, with the root's units and
+  // colours: until then the page does not change, so the browser has no frame to draw for it.
+  const holder = document.createElement('div')
+  holder.id = 'app'
+  app.mount(holder)
+  const show = () => {
+    if (holder.isConnected) return
+    const root = document.documentElement
+    setRootCssVars(root)
+    document.title = TranslationService.tr('title')
+    root.lang = 'zh-CN'
+    document.getElementById('app')!.replaceWith(holder)
+  }
 
   // Browser tests and the demo build drive the app from outside.
   if (useFakes()) {
@@ -58,6 +64,25 @@ async function start() {
 
   // A cold start (and a reload) always begins at the first route, as a phone app does.
   nav.offAllNamed(AppPages.initialRoute)
+  // A splash with nothing to show (consent given, no ad SDK) gives way to the home tab as soon as its hot tools
+  // are in: the page changes first in that task, with the home tab. Its frame then comes before the
+  // compiled-code cache's write that a second load queues at the end of this evaluation, since a frame that
+  // is due goes ahead of queued work once no frame has been drawn for a while (about 100 ms), and with no change
+  // to the page there was none. Any other first route is shown at once: its own view mounts after this.
+  if (SplashLogic.nothingToShow(kvStore(), find(ADVLogic))) {
+    const first = nav.top
+    const stop = watch(
+      () => nav.top,
+      (top) => {
+        if (top === first) return
+        stop()
+        show()
+      },
+      { flush: 'sync' },
+    )
+  } else {
+    show()
+  }
 }
 
 void start()

@@ -1,9 +1,7 @@
 import { createApp, defineComponent, h, type Component } from 'vue'
 import 'vant/lib/index.css'
 import '@/common/themes/global.css'
-import { applyUnitsToCss } from '@/common/themes/units'
-import { dimensCssVars } from '@/common/themes/dimens'
-import { themeCssVars } from '@/common/themes/themes'
+import { setRootCssVars } from '@/common/themes/root_vars'
 import DialogHost from '@/framework/DialogHost.vue'
 import OverlayHost from '@/framework/OverlayHost.vue'
 import SnackbarHost from '@/framework/SnackbarHost.vue'
@@ -12,9 +10,7 @@ import SnackbarHost from '@/framework/SnackbarHost.vue'
 const demos = import.meta.glob<{ default: Component }>('./demos/*.vue')
 
 async function start() {
-  const root = document.documentElement
-  applyUnitsToCss(root)
-  for (const [k, v] of Object.entries({ ...dimensCssVars(), ...themeCssVars() })) root.style.setProperty(k, v)
+  setRootCssVars()
   const name = new URLSearchParams(location.search).get('demo') ?? ''
   const load = demos[`./demos/${name}.vue`]
   let page: Component

@@ -45,11 +45,8 @@ export const sp = (v: number) => v * screenUnits().sp
 export const r = sp
 export const px = (v: number) => `${v}px`
 
-/** Publishes the units as CSS custom properties (--w, --h, --sp) so styles can write calc(10 * var(--w)). */
-export function applyUnitsToCss(root: HTMLElement = document.documentElement) {
+/** The units as CSS custom properties (--w, --h, --sp, --r), so styles can write calc(10 * var(--w)). */
+export function unitsCssVars(): Record<string, string> {
   const u = screenUnits()
-  root.style.setProperty('--w', `${u.w}px`)
-  root.style.setProperty('--h', `${u.h}px`)
-  root.style.setProperty('--sp', `${u.sp}px`)
-  root.style.setProperty('--r', `${u.sp}px`)
+  return { '--w': `${u.w}px`, '--h': `${u.h}px`, '--sp': `${u.sp}px`, '--r': `${u.sp}px` }
 }

@@ -48,11 +48,16 @@ export class SplashLogic extends Controller {
     super()
   }
 
+  /** Consent already stored and no ad SDK to show an advertisement: the splash will show nothing at all. */
+  static nothingToShow(store: KeyValueStore, adv: ADVLogic): boolean {
+    return store.hasData(AGREE_PRIVACY_KEY) && !adv.sdkPresent
+  }
+
   override onInit() {
     // The home tab's first load takes this read over; a failure here is the home tab's to report.
     this.hotRead = this.hotTools().catch((err) => Log.i('hot tools ahead of the index: ' + String(err)))
     if (this.store.hasData(AGREE_PRIVACY_KEY)) {
-      this.showsNothing = !this.adv().sdkPresent
+      this.showsNothing = SplashLogic.nothingToShow(this.store, this.adv())
       this.consentKnown()
     } else {
       // After the current synchronous work, on a later turn of the loop.
