@@ -6,7 +6,7 @@
 // round opens the floor and then the app, so both see the same load on the machine; medians of the rounds,
 // and app / floor. Also the layout shift of the app's start (until a second after its content shows) and
 // what the first screen fetched. Goal: app / floor at most 1.5, cold and warm; layout shift at most 0.02.
-// Usage: npm run bench:start [-- rounds] [--against PORT[,PORT…]] [--trace] [--no-build]   (E2E_PORT chooses the preview port,
+// Usage: npm run bench:start [-- rounds] [--against PORT[,PORT…]] [--trace] [--no-build] [--poll frames]   (E2E_PORT chooses the preview port,
 // 4632 by default; --no-build serves the build the last run left)
 // --against names the port of another build of the app already served in the fixture mode (an older one, say):
 // every round opens it too, so that both meet the same load of a shared machine. Several ports,
@@ -34,6 +34,7 @@ const flag = (name) => {
 }
 const AGAINST = (option('--against') ?? '').split(',').filter(Boolean)
 const TRACE = flag('--trace')
+const POLL = option('--poll') ?? 'mutations'
 const REUSE = flag('--no-build')
 const ROUNDS = Number(args[0] ?? 5)
 const THROTTLE = 4
@@ -67,8 +68,15 @@ if ((await (await fetch(`${base}/`)).text()) !== readFileSync(`${outDir}/index.h
   process.exit(1)
 }
 
-/** Run in the page before it loads: the time of the first frame with `selector` shown, layout shift, resources. */
-function watchStart(selector) {
+/**
+ * Run in the page before it loads: the time of the first frame with `selector` shown, layout shift, resources.
+ * The page is looked at in each frame only once the element is in the document (a mutation observer says so,
+ * asking for no frame): a loop of animation frames from the start would have the browser draw a frame at every
+ * vsync of the load, which no start on a phone does, and each of those frames costs time and moves where the
+ * browser runs its queued work (a second load's code-cache write, say). `fromStart` (--poll frames) keeps the
+ * loop from the start, the way earlier runs measured, for comparison.
+ */
+function watchStart({ selector, fromStart }) {
   window.__cls = 0
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value
@@ -81,7 +89,16 @@ function watchStart(selector) {
         resolve(performance.now())
       } else requestAnimationFrame(look)
     }
-    requestAnimationFrame(look)
+    if (fromStart) {
+      requestAnimationFrame(look)
+      return
+    }
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return
+      observer.disconnect()
+      requestAnimationFrame(look)
+    })
+    observer.observe(document, { childList: true, subtree: true })
   })
 }
 
@@ -118,7 +135,7 @@ async function round(which, traced = false) {
   await context.addCookies([{ name: 'fixture-session', value: randomUUID(), url: origin }])
   const page = await context.newPage()
   await page.addInitScript(() => localStorage.setItem('pelorin:agreePrivacy', 'true'))
-  await page.addInitScript(watchStart, pages[which].selector)
+  await page.addInitScript(watchStart, { selector: pages[which].selector, fromStart: POLL === 'frames' })
   const cdp = await context.newCDPSession(page)
   const cold = await open(page, cdp, which, traced)
   let shift = null
@@ -298,7 +315,7 @@ const row = (which, kind) => {
       `   (floor ${times.floor[kind].map((t) => t.toFixed(0)).join(', ')}; app ${times[which][kind].map((t) => t.toFixed(0)).join(', ')})`,
   )
 }
-console.log(`\nnavigation -> first frame with the home tab's content, CPU ${THROTTLE}x slower, median of ${ROUNDS} interleaved rounds (goal app / floor <= ${GOAL})`)
+console.log(`\nnavigation -> first frame with the home tab's content, CPU ${THROTTLE}x slower, median of ${ROUNDS} interleaved rounds (goal app / floor <= ${GOAL}); ${POLL === 'frames' ? 'looked at in every frame from the start' : 'looked at in every frame once in the document'}`)
 for (const kind of ['cold', 'warm', 'cached']) for (const which of apps) row(which, kind)
 console.log('(warm: the second load, which also writes the compiled-code cache; cached: the third, which reads it)')
 for (const which of apps) {
