@@ -45,11 +45,18 @@ async function start() {
   app.config.errorHandler = (err) => Log.i(String(err))
   // The app is built into an element of its own and put into the page by `show`, with the root's units and
   // colours: until then the page does not change, so the browser has no frame to draw for it.
+  // The controllers made before then (the first route's and the app-wide ones) are ready after the frame that
+  // first shows the app: their ready hooks wait for it, asking the browser for no frame of their own first.
+  const afterPaint = registry.nextFrame
+  const readyHooks: Array<() => void> = []
+  registry.nextFrame = (fn) => void readyHooks.push(fn)
   const holder = document.createElement('div')
   holder.id = 'app'
   app.mount(holder)
   const show = () => {
     if (holder.isConnected) return
+    registry.nextFrame = afterPaint
+    for (const fn of readyHooks.splice(0)) afterPaint(fn)
     const root = document.documentElement
     setRootCssVars(root)
     document.title = TranslationService.tr('title')
