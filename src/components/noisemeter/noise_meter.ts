@@ -58,3 +58,47 @@ export function gaugeLayout(W: number, H: number) {
     needleTo: (8 * w) / 25 - 5,
   }
 }
+
+/** Spread of the gauge's glows: the standard deviation, in logical pixels, of the soft edge around each circle. */
+export const GLOW_SIGMA = 11.75
+/** How far out from its circle a glow is drawn: past four deviations nothing of it shows. */
+export const GLOW_REACH = 4 * GLOW_SIGMA
+
+/** The standard normal distribution function (Abramowitz and Stegun 7.1.26, within 1.5e-7). */
+function normalCdf(z: number): number {
+  const x = Math.abs(z) / Math.SQRT2
+  const t = 1 / (1 + 0.3275911 * x)
+  const erfc = t * (0.254829592 + t * (-0.284496736 + t * (1.421413741 + t * (-1.453152027 + t * 1.061405429)))) * Math.exp(-x * x)
+  return z >= 0 ? 1 - erfc / 2 : erfc / 2
+}
+
+/**
+ * The glow's opacity at `distance` from the centre of a circle of `radius`: the share of a Gaussian blur of the
+ * filled circle (deviation `sigma`) that reaches that point, taken across the circle in strips, each strip's part
+ * read from the distribution function. The gauge draws it as a radial gradient rather than as a blurred shadow,
+ * whose blur costs the frame tens of milliseconds on a slow phone.
+ */
+export function glowOpacity(radius: number, distance: number, sigma = GLOW_SIGMA): number {
+  if (radius <= 0) return 0
+  const half = Math.min(radius, 4 * sigma)
+  const strips = 32
+  const step = (2 * half) / strips
+  let sum = 0
+  for (let i = 0; i < strips; i++) {
+    const y = -half + (i + 0.5) * step
+    const x = Math.sqrt(Math.max(0, radius * radius - y * y))
+    const across = normalCdf((x - distance) / sigma) - normalCdf((-x - distance) / sigma)
+    sum += Math.exp(-(y * y) / (2 * sigma * sigma)) * across
+  }
+  return (sum * step) / (sigma * Math.sqrt(2 * Math.PI))
+}
+
+/** The colour stops (offset 0 at the circle, 1 at `GLOW_REACH` beyond it, and opacity) of a circle's glow. */
+export function glowStops(radius: number, count = 16): Array<[number, number]> {
+  const out: Array<[number, number]> = []
+  for (let i = 0; i <= count; i++) {
+    const at = i / count
+    out.push([at, i === count ? 0 : glowOpacity(radius, radius + at * GLOW_REACH)])
+  }
+  return out
+}
