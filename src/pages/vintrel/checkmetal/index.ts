@@ -9,6 +9,7 @@ export default lazyRoute(
   () =>
     withParts(
       import('./checkmetal_screen'),
+      import('@/components/noisemeter/glow'),
       import('@/components/heartchart/BPMChart.vue'),
       import('@/components/heartchart/bpm_chart'),
       import('@/model/sensorvalue/sensor_value'),
