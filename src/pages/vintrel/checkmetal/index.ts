@@ -14,6 +14,7 @@ export default lazyRoute(
       import('@/components/heartchart/bpm_chart'),
       import('@/model/sensorvalue/sensor_value'),
       import('@/platform/motion_sensors'),
+      import('@/platform/shared_source'),
       import('@/platform/vibration'),
       import('@/platform/wake_lock'),
     ),
