@@ -58,3 +58,26 @@ test('without a magnetometer it says so instead of showing zeros', async ({ page
   await expect(screen.getByTestId('metal-cards')).toHaveCount(0)
   await saveScreen(page, 'checkmetal-no-magnetometer')
 })
+
+test.describe('on a screen of three pixels to the point', () => {
+  test.use({ deviceScaleFactor: 3 })
+
+  test('the centre disc has its halo all round, as at one pixel to the point', async ({ page }) => {
+    const sensors = await enableSensors(page, ['magnetometer'])
+    await sensors.set('magnetometer', { xyz: { x: 30, y: 0, z: -40 } })
+    await openCheckmetal(page)
+    const canvas = topPage(page).getByTestId('metal-gauge').locator('canvas')
+    await expect(canvas).toHaveJSProperty('width', 975)
+    // The gauge is 325 points across: the disc's edge lies 52 points from the centre. The halo tints the white
+    // page just outside it (exclusion with blue), fades out about 45 points further, and leaves the disc white.
+    const samples = await canvas.evaluate((el: HTMLCanvasElement) => {
+      const g = el.getContext('2d')!
+      const at = (dx: number, dy: number) => Array.from(g.getImageData(Math.round(3 * (162.5 + dx)), Math.round(3 * (162.5 + dy)), 1, 1).data)
+      return { inside: at(0, -40), left: at(-55, 0), below: at(0, 55), right: at(55, 0), beyond: at(0, -110) }
+    })
+    expect(samples.inside).toEqual([255, 255, 255, 255])
+    for (const edge of [samples.left, samples.below, samples.right]) expect(edge[2]).toBeLessThan(215)
+    expect(samples.beyond).toEqual([255, 255, 255, 255])
+    await sensors.dispose()
+  })
+})

@@ -94,4 +94,16 @@ describe('FlipCard', () => {
     expect(onFlip).not.toHaveBeenCalled()
     expect(clock.pendingFrames).toBe(0)
   })
+
+  it('builds the back, turned away at first, once the card has been shown, or at once when a flip starts sooner', async () => {
+    const { w } = card()
+    expect(w.find('.b').exists()).toBe(false)
+    await vi.waitFor(() => expect(w.find('.b').exists()).toBe(true), { timeout: 3000 })
+
+    const early = card()
+    expect(early.w.find('.b').exists()).toBe(false)
+    early.controller.toggleCard()
+    await early.w.vm.$nextTick()
+    expect(early.w.find('.b').exists()).toBe(true)
+  })
 })

@@ -58,3 +58,4 @@ export function gaugeLayout(W: number, H: number) {
     needleTo: (8 * w) / 25 - 5,
   }
 }
+

@@ -1,3 +1,5 @@
+import { glowReach, glowStops } from '@/components/noisemeter/glow'
+
 /** The metal detector's gauge: a coloured arc open at the bottom, a glowing centre, the centre text and the needle. */
 
 const START = (3 * Math.PI) / 4
@@ -21,6 +23,7 @@ type Ctx = Pick<
   | 'fillRect'
   | 'clearRect'
   | 'createConicGradient'
+  | 'createRadialGradient'
   | 'lineWidth'
   | 'lineCap'
   | 'strokeStyle'
@@ -29,10 +32,6 @@ type Ctx = Pick<
   | 'textAlign'
   | 'textBaseline'
   | 'globalCompositeOperation'
-  | 'shadowBlur'
-  | 'shadowColor'
-  | 'shadowOffsetX'
-  | 'shadowOffsetY'
   | 'clip'
   | 'rect'
 >
@@ -66,21 +65,20 @@ export class ChekcMetalPainter {
     g.strokeStyle = gradient
     g.stroke()
 
-    // centre: a blurred halo outside a disc of 0.16 s, nothing inside it, blended by exclusion
+    // centre: a blurred halo outside a disc of 0.16 s, nothing inside it, blended by exclusion; the halo is the
+    // soft edge of the blurred disc drawn as a gradient, in logical pixels whatever the screen's pixel ratio
+    const radius = 0.16 * s
     g.save()
     g.beginPath()
     g.rect(0, 0, s, s)
-    g.arc(c, c, 0.16 * s, 0, 2 * Math.PI, true)
+    g.arc(c, c, radius, 0, 2 * Math.PI, true)
     g.clip('evenodd')
     g.globalCompositeOperation = 'exclusion'
-    // the disc itself is drawn off the canvas; only its shadow (the blur) falls on it
-    g.shadowColor = '#64B5F6'
-    g.shadowBlur = 24
-    g.shadowOffsetX = 4 * s
-    g.shadowOffsetY = 0
-    g.fillStyle = '#64B5F6'
+    const halo = g.createRadialGradient(c, c, radius, c, c, radius + glowReach())
+    for (const [at, opacity] of glowStops(radius)) halo.addColorStop(at, `rgba(100, 181, 246, ${opacity.toFixed(4)})`)
+    g.fillStyle = halo
     g.beginPath()
-    g.arc(c - 4 * s, c, 0.16 * s, 0, 2 * Math.PI)
+    g.arc(c, c, radius + glowReach(), 0, 2 * Math.PI)
     g.fill()
     g.restore()
 

@@ -9,10 +9,12 @@ export default lazyRoute(
   () =>
     withParts(
       import('./checkmetal_screen'),
+      import('@/components/noisemeter/glow'),
       import('@/components/heartchart/BPMChart.vue'),
       import('@/components/heartchart/bpm_chart'),
       import('@/model/sensorvalue/sensor_value'),
       import('@/platform/motion_sensors'),
+      import('@/platform/shared_source'),
       import('@/platform/vibration'),
       import('@/platform/wake_lock'),
     ),

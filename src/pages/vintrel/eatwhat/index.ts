@@ -10,9 +10,12 @@ export default lazyRoute(
     withParts(
       import('./eatwhat_screen'),
       import('@/components/flipcard/FlipCard.vue'),
+      import('@/components/animation'),
+      import('@/components/shown_later/built_once_shown'),
       import('@/common/utils/random_num/random_num_base'),
       import('@/common/utils/random_num/random_num'),
       import('@/common/utils/argb'),
       import('@/platform/motion_sensors'),
+      import('@/platform/shared_source'),
     ),
 )

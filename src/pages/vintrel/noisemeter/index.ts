@@ -10,6 +10,7 @@ export default lazyRoute(
     withParts(
       import('./noisemeter_screen'),
       import('@/components/noisemeter/NoiseMeterWidget.vue'),
+      import('@/components/noisemeter/glow'),
       import('@/components/quarter_turn/QuarterTurn.vue'),
       import('@/components/quarter_turn/turned_window_size'),
       import('@/common/utils/box_size'),

@@ -10,7 +10,9 @@ export default lazyRoute(
     withParts(
       import('./scoreboard_screen'),
       import('@/components/flippanel/FlipPanel.vue'),
+      import('@/components/animation'),
       import('@/components/quarter_turn/QuarterTurn.vue'),
+      import('@/components/quarter_turn/turned_window_size'),
       import('@/common/utils/argb'),
       import('@/platform/keyboard'),
       import('@/platform/system_ui'),

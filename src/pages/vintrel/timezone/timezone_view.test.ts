@@ -95,13 +95,13 @@ describe('TimezonePage', () => {
     windowSize(375, 670)
     new TimezoneBinding().dependencies()
     const w = mount(TimezonePage)
-    // As mounted, before any other task: a 375 px wide window shows the header and at most 7 cards of 108 px;
-    // the cells further down are there, empty, keeping the list's height.
+    // As mounted, before any other task: a 375 × 670 window shows the header and, in the 526 px under it, at
+    // most 5 cards of 108 px; the cells further down are there, empty, keeping the list's height.
     expect(header(w)).toBe('2024-01-01 00:00:00')
-    expect(card(w, '罗马')).toBe('2023-12-31 17:00:00')
+    expect(card(w, '巴黎')).toBe('2023-12-31 17:00:00')
     expect(w.findAll('.timezone-cell')).toHaveLength(30)
-    expect(w.findAll('[data-testid="card-time"]')).toHaveLength(7)
-    expect(w.find('[data-city="莫斯科"]').exists()).toBe(false)
+    expect(w.findAll('[data-testid="card-time"]')).toHaveLength(5)
+    expect(w.find('[data-city="柏林"]').exists()).toBe(false)
     // The cards further down come a few per task, each task a real one (a message to the page itself).
     await vi.waitFor(() => expect(card(w, '檀香山')).toBe('2023-12-31 06:00:00'), { timeout: 5000 })
     expect(card(w, '莫斯科')).toBe('2023-12-31 19:00:00')
