@@ -21,7 +21,10 @@ async function countClicks(page: Page) {
 const clicks = (page: Page) => page.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks)
 
 async function tap(page: Page, target: Locator, holdMs = 0) {
+  const before = await target.boundingBox()
   await target.scrollIntoViewIfNeeded()
+  // A touch on a list still scrolling stops it rather than taps: the finger comes down on a list at rest.
+  if ((await target.boundingBox())?.y !== before?.y) await page.waitForTimeout(300)
   const finger = await Finger.down(page, middle((await target.boundingBox())!))
   if (holdMs) await finger.hold(holdMs)
   await finger.up()
@@ -68,7 +71,7 @@ test.describe('a tap opens at the lift', () => {
     noErrors(consoleLog)
   })
 
-  test('a finger that scrolls or holds opens nothing; the hold adds the favourite as before', async ({ page, consoleLog }) => {
+  test('a finger that scrolls or holds opens nothing, the hold adding the favourite as before; one that lands as the list scrolls is left to the click', async ({ page, consoleLog }) => {
     await startAtIndex(page)
     await page.getByRole('tab', { name: '发现' }).click()
     const card = tabPage(page, 1).locator('.tool-item[data-route-key="/compass"]').first()
@@ -79,6 +82,19 @@ test.describe('a tap opens at the lift', () => {
     await finger.up()
     await page.waitForTimeout(400)
     expect(await routeStack(page)).toEqual(['/index'])
+
+    // A touch that lands while the list is still scrolling is no tap taken at the lift: the browser's click decides.
+    // (the list's scroll event comes as the finger lands, ahead of the card's own listener)
+    await countClicks(page)
+    await card.evaluate((el) => {
+      const list = el.parentElement!
+      document.addEventListener('touchstart', () => list.dispatchEvent(new Event('scroll')), { capture: true, once: true })
+    })
+    await tap(page, card)
+    await waitForRoute(page, '/compass')
+    expect((await clicks(page)).some((c) => c.startsWith('click'))).toBe(true)
+    await page.goBack()
+    await waitForRoute(page, '/index')
 
     await tap(page, card, 700)
     await expect(page.locator('.snackbar').filter({ hasText: '已经添加到我喜欢' })).toContainText('提示')

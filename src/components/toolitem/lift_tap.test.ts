@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createLiftTap } from './lift_tap'
+import { createLiftTap, SCROLL_QUIET_MS } from './lift_tap'
 import { LONG_PRESS_MS, PRESS_SLOP } from './long_press'
 
 interface Finger {
@@ -14,7 +14,7 @@ function touch(down: Finger[], changed: Finger[], cancelable = true) {
   return { touches: list(down), changedTouches: list(changed), cancelable, preventDefault: vi.fn() } as unknown as TouchEvent & { preventDefault: ReturnType<typeof vi.fn> }
 }
 
-type Step = ['start' | 'move' | 'end', Finger[], Finger[], number?] | ['cancel'] | ['wait', number] | ['uncancelable end']
+type Step = ['start' | 'move' | 'end', Finger[], Finger[], number?] | ['cancel'] | ['wait', number] | ['uncancelable end'] | ['scroll']
 
 describe('a tap taken at the lift', () => {
   const at = { x: 100, y: 200 }
@@ -28,14 +28,19 @@ describe('a tap taken at the lift', () => {
     ['a lift the page can no longer cancel', [['start', [at], [at]], ['uncancelable end']], false],
     ['a second finger put down', [['start', [at], [at]], ['start', [at, { id: 1, x: 50, y: 50 }], [{ id: 1, x: 50, y: 50 }]], ['end', [{ id: 1, x: 50, y: 50 }], [at]], ['end', [], [{ id: 1, x: 50, y: 50 }]]], false],
     ['a lift with no touch before it', [['end', [], [at]]], false],
+    ['a touch that stops a fling (the page scrolled just before it)', [['scroll'], ['wait', SCROLL_QUIET_MS - 1], ['start', [at], [at]], ['end', [], [at]]], false],
+    ['a touch once the page has been still a while', [['scroll'], ['wait', SCROLL_QUIET_MS], ['start', [at], [at]], ['end', [], [at]]], true],
+    ['a page that scrolled under the finger', [['start', [at], [at]], ['wait', 20], ['scroll'], ['end', [], [at]]], false],
   ])('%s', (_name, steps, taken) => {
-    let clock = 0
+    let clock = 1000
+    let scrolled = -Infinity
     const act = vi.fn()
-    const tap = createLiftTap(act, () => clock)
+    const tap = createLiftTap(act, () => clock, () => scrolled)
     const ends: ReturnType<typeof touch>[] = []
     for (const step of steps) {
       if (step[0] === 'wait') clock += step[1]
       else if (step[0] === 'cancel') tap.cancel()
+      else if (step[0] === 'scroll') scrolled = clock
       else if (step[0] === 'uncancelable end') ends.push(touch([], [at], false))
       else if (step[0] === 'start') tap.touchstart(touch(step[1], step[2]))
       else if (step[0] === 'move') tap.touchmove(touch(step[1], step[2]))
@@ -49,7 +54,7 @@ describe('a tap taken at the lift', () => {
 
   it('takes each tap once: a lift repeated without a new touch does nothing', () => {
     const act = vi.fn()
-    const tap = createLiftTap(act, () => 0)
+    const tap = createLiftTap(act, () => 0, () => -Infinity)
     tap.touchstart(touch([at], [at]))
     tap.touchend(touch([], [at]))
     tap.touchend(touch([], [at]))

@@ -6,8 +6,9 @@ import { LONG_PRESS_MS, PRESS_SLOP } from './long_press'
  * hit tests, a frame, the emulated mouse events), which on a phone holds an opening back by a frame or two; the
  * lift taken here cancels it (`preventDefault` on touchend), so no stray click lands on the screen just opened.
  * Only a plain tap is taken: one finger, lifted where it came down (within `PRESS_SLOP`) before a long press could
- * fire, with no scroll the browser started meanwhile (pointercancel) and a lift the page may still cancel. Anything
- * else is left to the browser and the element's click, as before: a mouse, the keyboard, a scroll, a long press.
+ * fire, with no scroll the browser started meanwhile (pointercancel) and a lift the page may still cancel, put down
+ * while nothing on the page was scrolling (a touch that stops a fling makes no click). Anything else is left to the
+ * browser and the element's click, as before: a mouse, the keyboard, a scroll, a long press.
  */
 export interface LiftTap {
   touchstart(e: TouchEvent): void
@@ -17,7 +18,22 @@ export interface LiftTap {
   touchend(e: TouchEvent): void
 }
 
-export function createLiftTap(act: () => void, now: () => number = () => performance.now()): LiftTap {
+/** A touch this soon (ms) after the page last scrolled stops a scroll under way rather than taps. */
+export const SCROLL_QUIET_MS = 100
+
+let lastScrollAt = -Infinity
+let watchingScrolls = false
+
+/** When anything on the page last scrolled (ms, `performance.now()`), watched from the first touch on. */
+function lastScroll(): number {
+  if (!watchingScrolls && typeof document !== 'undefined') {
+    watchingScrolls = true
+    document.addEventListener('scroll', () => (lastScrollAt = performance.now()), { capture: true, passive: true })
+  }
+  return lastScrollAt
+}
+
+export function createLiftTap(act: () => void, now: () => number = () => performance.now(), scrolledAt: () => number = lastScroll): LiftTap {
   let down: { id: number; x: number; y: number; at: number } | null = null
   const touchOf = (list: TouchList, id: number): Touch | null => {
     for (let i = 0; i < list.length; i++) if (list[i].identifier === id) return list[i]
@@ -27,7 +43,8 @@ export function createLiftTap(act: () => void, now: () => number = () => perform
   return {
     touchstart(e) {
       const t = e.changedTouches[0]
-      down = e.touches.length === 1 && t ? { id: t.identifier, x: t.clientX, y: t.clientY, at: now() } : null
+      const at = now()
+      down = e.touches.length === 1 && t && at - scrolledAt() >= SCROLL_QUIET_MS ? { id: t.identifier, x: t.clientX, y: t.clientY, at } : null
     },
     touchmove(e) {
       if (!down) return
@@ -42,7 +59,7 @@ export function createLiftTap(act: () => void, now: () => number = () => perform
       down = null
       if (!was || e.touches.length !== 0 || !e.cancelable) return
       const t = touchOf(e.changedTouches, was.id)
-      if (!t || moved(t, was) || now() - was.at >= LONG_PRESS_MS) return
+      if (!t || moved(t, was) || now() - was.at >= LONG_PRESS_MS || scrolledAt() > was.at) return
       e.preventDefault()
       act()
     },
