@@ -84,7 +84,7 @@ function heldIdle() {
 }
 
 describe('AppPages.prefetchWhenIdle', () => {
-  it('fetches one step per idle period: the descriptors and tool-info screen, the shared parts, then the tools in order, the calendar last; a stop ends it', async () => {
+  it('fetches one step per idle period: the descriptors and tool-info screen, the shared parts together, then the tools in order, the calendar last; a stop ends it', async () => {
     const { runIdle } = heldIdle()
     const info = vi.spyOn(AppPages, 'toolInfoScreen').mockResolvedValue({ name: 'ToolInfo' })
     const order: string[] = []
@@ -104,8 +104,8 @@ describe('AppPages.prefetchWhenIdle', () => {
     expect(info).toHaveBeenCalledTimes(1)
     expect(order).toEqual([])
     await runIdle()
-    expect(order).toEqual(['part 0'])
-    for (let i = 0; i < built.length + parts.length + 1; i++) await runIdle()
+    expect(order).toEqual(parts.map((_, i) => `part ${i}`))
+    for (let i = 0; i < built.length + 2; i++) await runIdle()
     expect(order.slice(0, parts.length)).toEqual(parts.map((_, i) => `part ${i}`))
     const rest = order.slice(parts.length, -1)
     // A tool fetched by an earlier test is not fetched again.

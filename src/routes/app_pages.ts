@@ -81,7 +81,7 @@ export class AppPages {
   /**
    * While the page is idle: the descriptors' chunk, which every tool's first opening needs, and the tool-info
    * screen, which most openings from a card show first; then what several tools share under their own modules
-   * (`toolSharedParts`, one part per idle period); then each tool's code, one tool per idle period, in the route
+   * (`toolSharedParts`, together in one idle period); then each tool's code, one tool per idle period, in the route
    * table's order, and the calendar (opened from the home tab's pictures) last. For a second after a
    * card is touched nothing new is started, so that the opening it leads to has the page to itself; nor while
    * another page covers the one that started it (`top`, a reactive read of the page on top), nor for a second
@@ -108,15 +108,16 @@ export class AppPages {
       while (left.length && prefetched.has(left[0])) left.shift()
       return left.shift()
     }
-    // The shared parts still to fetch, known once the descriptors' module has come.
+    // The shared parts, known once the descriptors' module has come: asked for together, in one idle period (their
+    // fetches overlap, and each module is evaluated in a task of its own as it comes), so that the tools after
+    // them lose as little of the page's idle time as can be.
     const parts: Array<() => Promise<unknown>> = []
     const step = (): Promise<unknown> | null => {
       if (!started) {
         started = true
         return Promise.all([toolModule().then((m) => void parts.push(...m.toolSharedParts)), Promise.resolve(AppPages.toolInfoScreen())])
       }
-      const part = parts.shift()
-      if (part) return part()
+      if (parts.length) return Promise.all(parts.splice(0).map((part) => part()))
       const name = nextName()
       return name === undefined ? null : AppPages.prefetch(name)
     }
