@@ -236,7 +236,11 @@ async function openOnce(page, input, index, route, cdp = null) {
   } catch {
     return null
   }
+  // A finger comes down on a list at rest: brought into view, the card waits until the list has been still a moment
+  // (a touch on a list still scrolling stops it, and the app leaves such a touch to the browser's click).
+  const before = await card.boundingBox()
   await card.scrollIntoViewIfNeeded()
+  if ((await card.boundingBox())?.y !== before?.y) await page.waitForTimeout(200)
   await armTimer(page, route, title)
   await tap(page, input, card)
   let opened = await page.evaluate(() => window.__opened)

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { nextTick, shallowRef } from 'vue'
 import { AppPages, prefetchTouchedTool } from './app_pages'
-import { toolDescriptors } from './tool_descriptors'
+import { toolDescriptors, toolSharedParts } from './tool_descriptors'
 import type { BindingLoader, LazyRoute } from '@/framework/route'
 import { TOOL_ROUTE_NAMES } from './tool_route_names'
 import { RouteAccessMiddleware } from '@/common/middleware/route_access_middleware'
@@ -84,10 +84,12 @@ function heldIdle() {
 }
 
 describe('AppPages.prefetchWhenIdle', () => {
-  it('fetches one step per idle period: the descriptors and tool-info screen, then the tools in order, the calendar last; a stop ends it', async () => {
+  it('fetches one step per idle period: the descriptors and tool-info screen, the shared parts together, then the tools in order, the calendar last; a stop ends it', async () => {
     const { runIdle } = heldIdle()
     const info = vi.spyOn(AppPages, 'toolInfoScreen').mockResolvedValue({ name: 'ToolInfo' })
     const order: string[] = []
+    const parts = toolSharedParts as Array<() => Promise<unknown>>
+    parts.forEach((_, i) => vi.spyOn(parts, i).mockImplementation(async () => order.push(`part ${i}`)))
     for (const d of toolDescriptors.values()) {
       vi.spyOn(d, 'page').mockImplementation(async () => (order.push(d.name), { name: d.name }))
       if (d.binding) vi.spyOn(d, 'binding').mockResolvedValue({ dependencies: vi.fn() })
@@ -101,8 +103,11 @@ describe('AppPages.prefetchWhenIdle', () => {
     await runIdle()
     expect(info).toHaveBeenCalledTimes(1)
     expect(order).toEqual([])
+    await runIdle()
+    expect(order).toEqual(parts.map((_, i) => `part ${i}`))
     for (let i = 0; i < built.length + 2; i++) await runIdle()
-    const rest = order.slice(0, -1)
+    expect(order.slice(0, parts.length)).toEqual(parts.map((_, i) => `part ${i}`))
+    const rest = order.slice(parts.length, -1)
     // A tool fetched by an earlier test is not fetched again.
     expect(rest.length).toBeGreaterThanOrEqual(built.length - 1)
     expect(rest).toEqual(built.filter((n) => rest.includes(n)))

@@ -16,8 +16,9 @@ function lazy(d: LazyRoute | undefined, name: string): RouteEntry {
   return d ? routeEntry(name, d.page, d.binding) : routeEntry(name, notFound)
 }
 
-/** The tools' descriptors, loaded once; a failed load is tried again on the next opening. */
-const toolDescriptors = loadOnce(() => import('./tool_descriptors').then((m): ReadonlyMap<string, LazyRoute> => m.toolDescriptors))
+/** The tools' descriptors' module, loaded once; a failed load is tried again on the next opening. */
+const toolModule = loadOnce(() => import('./tool_descriptors'))
+const toolDescriptors = (): Promise<ReadonlyMap<string, LazyRoute>> => toolModule().then((m) => m.toolDescriptors)
 
 const noBinding: Binding = { dependencies() {} }
 
@@ -79,8 +80,9 @@ export class AppPages {
 
   /**
    * While the page is idle: the descriptors' chunk, which every tool's first opening needs, and the tool-info
-   * screen, which most openings from a card show first; then each tool's code, one tool per idle period, in
-   * the route table's order, and the calendar (opened from the home tab's pictures) last. For a second after a
+   * screen, which most openings from a card show first; then what several tools share under their own modules
+   * (`toolSharedParts`, together in one idle period); then each tool's code, one tool per idle period, in the route
+   * table's order, and the calendar (opened from the home tab's pictures) last. For a second after a
    * card is touched nothing new is started, so that the opening it leads to has the page to itself; nor while
    * another page covers the one that started it (`top`, a reactive read of the page on top), nor for a second
    * after it is back on top: the tool opened has its idle time and its frames to itself, and so has the next
@@ -106,11 +108,16 @@ export class AppPages {
       while (left.length && prefetched.has(left[0])) left.shift()
       return left.shift()
     }
+    // The shared parts, known once the descriptors' module has come: asked for together, in one idle period (their
+    // fetches overlap, and each module is evaluated in a task of its own as it comes), so that the tools after
+    // them lose as little of the page's idle time as can be.
+    const parts: Array<() => Promise<unknown>> = []
     const step = (): Promise<unknown> | null => {
       if (!started) {
         started = true
-        return Promise.all([toolDescriptors(), Promise.resolve(AppPages.toolInfoScreen())])
+        return Promise.all([toolModule().then((m) => void parts.push(...m.toolSharedParts)), Promise.resolve(AppPages.toolInfoScreen())])
       }
+      if (parts.length) return Promise.all(parts.splice(0).map((part) => part()))
       const name = nextName()
       return name === undefined ? null : AppPages.prefetch(name)
     }

@@ -1,4 +1,6 @@
 import type { LazyRoute } from '@/framework/route'
+import { pictureParts } from '@/common/picture/fetched_together'
+import { editFrameParts } from '@/components/edit_frame/edit_frame_parts'
 
 /**
  * Each tool folder's index.ts: a descriptor (or a list, for a folder with two screens) of lazy loaders.
@@ -13,3 +15,11 @@ export const toolDescriptors: ReadonlyMap<string, LazyRoute> = new Map(
     .flat()
     .map((d) => [d.name, d]),
 )
+
+/**
+ * What several tools' screens reach under their own modules, shared between them: the picture I/O and the worker's
+ * plumbing (every picture tool), then the editing frame's pieces (the editing tools). The idle prefetch takes them
+ * right after this module, ahead of the tools themselves: the tools that need them stand late in the route table's
+ * order, and each of their first openings otherwise fetches and evaluates them in the tap's rounds.
+ */
+export const toolSharedParts: ReadonlyArray<() => Promise<unknown>> = [pictureParts, editFrameParts]
