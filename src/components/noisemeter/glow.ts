@@ -46,3 +46,24 @@ export function glowStops(radius: number, sigma = GLOW_SIGMA, count = 16): Array
   }
   return out
 }
+
+type GlowCtx = Pick<CanvasRenderingContext2D, 'beginPath' | 'rect' | 'arc' | 'clip' | 'createRadialGradient' | 'fill' | 'globalCompositeOperation' | 'fillStyle'>
+
+/**
+ * Fills the glow around the circle of radius `r` at (c, c) on a square canvas of side `side`, outside the circle
+ * only (the circle is clipped away), in the gauges' blue. The clip and the composite operation stay set: the
+ * caller saves and restores the context around it.
+ */
+export function fillGlowOutside(ctx: GlowCtx, side: number, c: number, r: number) {
+  ctx.beginPath()
+  ctx.rect(0, 0, side, side)
+  ctx.arc(c, c, r, 0, 2 * Math.PI)
+  ctx.clip('evenodd')
+  ctx.globalCompositeOperation = 'exclusion'
+  const glow = ctx.createRadialGradient(c, c, r, c, c, r + glowReach())
+  for (const [at, opacity] of glowStops(r)) glow.addColorStop(at, `rgba(100, 181, 246, ${opacity.toFixed(4)})`)
+  ctx.fillStyle = glow
+  ctx.beginPath()
+  ctx.arc(c, c, r + glowReach(), 0, 2 * Math.PI)
+  ctx.fill()
+}

@@ -1,4 +1,4 @@
-import { glowReach, glowStops } from '@/components/noisemeter/glow'
+import { fillGlowOutside } from '@/components/noisemeter/glow'
 
 /** The metal detector's gauge: a coloured arc open at the bottom, a glowing centre, the centre text and the needle. */
 
@@ -69,17 +69,7 @@ export class ChekcMetalPainter {
     // soft edge of the blurred disc drawn as a gradient, in logical pixels whatever the screen's pixel ratio
     const radius = 0.16 * s
     g.save()
-    g.beginPath()
-    g.rect(0, 0, s, s)
-    g.arc(c, c, radius, 0, 2 * Math.PI, true)
-    g.clip('evenodd')
-    g.globalCompositeOperation = 'exclusion'
-    const halo = g.createRadialGradient(c, c, radius, c, c, radius + glowReach())
-    for (const [at, opacity] of glowStops(radius)) halo.addColorStop(at, `rgba(100, 181, 246, ${opacity.toFixed(4)})`)
-    g.fillStyle = halo
-    g.beginPath()
-    g.arc(c, c, radius + glowReach(), 0, 2 * Math.PI)
-    g.fill()
+    fillGlowOutside(g, s, c, radius)
     g.restore()
 
     // centre text, lines centred on the widest, its box's corner at 0.08 s up and left of the centre
