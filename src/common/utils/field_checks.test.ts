@@ -1,5 +1,5 @@
-import { describe, it, expect } from 'vitest'
-import { requiredCheck, numericCheck, minZeroCheck, lowerBoundCheck, readsAsNumber } from './field_checks'
+import { describe, it, expect, vi } from 'vitest'
+import { requiredCheck, numericCheck, minZeroCheck, lowerBoundCheck, readsAsNumber, oneFieldForm, formPasses, REQUIRED_MESSAGE } from './field_checks'
 
 describe('field checks', () => {
   it.each([
@@ -60,4 +60,21 @@ describe('field checks', () => {
     ['0', null],
     ['1.5', null],
   ])('lower bound "%s" → %s', (v, msg) => expect(lowerBoundCheck(v)).toBe(msg))
+})
+
+describe('oneFieldForm', () => {
+  it('rejects while its field fails, passes once it does not, and checks the field at each change of what it watches', async () => {
+    const { ref, nextTick } = await import('vue')
+    let failing = true
+    const validate = vi.fn(async () => (failing ? { message: REQUIRED_MESSAGE } : undefined))
+    const word = ref('')
+    const form = oneFieldForm(ref({ validate }), () => word.value)
+    expect(await formPasses(form)).toBe(false)
+    failing = false
+    expect(await formPasses(form)).toBe(true)
+    expect(validate).toHaveBeenCalledTimes(2)
+    word.value = 'yyds'
+    await nextTick()
+    expect(validate).toHaveBeenCalledTimes(3)
+  })
 })

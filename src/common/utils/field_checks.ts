@@ -1,4 +1,5 @@
 /* Field checks of the tool forms: each answers a message, or null when the value is accepted. */
+import { watch, type Ref } from 'vue'
 
 export type FieldCheck = (value: unknown) => string | null
 
@@ -81,5 +82,25 @@ export async function formPasses(form: CheckedForm): Promise<boolean> {
     return true
   } catch {
     return false
+  }
+}
+
+/** What a form of one field needs of it: its check, run on demand (Vant's field `validate`, answering an error when it fails). */
+export interface CheckedField {
+  validate(): Promise<unknown>
+}
+
+/**
+ * A form of one field standing in for the kit's `Form` (whose code would be one chunk more to fetch before the
+ * screen): `validate()` rejects while the field fails its check, and the field is checked at each change of
+ * `watched` too, as the kit's form does with its checks on change. The field shows its own message either way.
+ */
+export function oneFieldForm(field: Ref<CheckedField | null>, watched: () => unknown): CheckedForm {
+  watch(watched, () => void field.value?.validate(), { flush: 'post' })
+  return {
+    async validate() {
+      const failed = await field.value?.validate()
+      if (failed) throw failed
+    },
   }
 }
