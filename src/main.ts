@@ -7,7 +7,7 @@ import '@/common/themes/global.css'
 import App from './App.vue'
 import { installErrorSink } from '@/common/utils/error_sink'
 import { Log } from '@/common/utils/log'
-import { setTransparentStatusBar, onHardwareBack } from '@/platform/device'
+import { setTransparentStatusBar, markEdgeToEdge, onHardwareBack } from '@/platform/device'
 import { kvStore } from '@/platform/kv_store'
 import { setRootCssVars } from '@/common/themes/root_vars'
 import { TranslationService } from '@/common/langs/translation_service'
@@ -43,8 +43,9 @@ async function start() {
   const app = createApp(App)
   // Errors the view layer reports (render, lifecycle, handlers): their text alone.
   app.config.errorHandler = (err) => Log.i(String(err))
-  // The app is built into an element of its own and put into the page by `show`, with the root's units and
-  // colours: until then the page does not change, so the browser has no frame to draw for it.
+  // The app is built into an element of its own and put into the page by `show`, with the root's units,
+  // colours and edge-to-edge mark: until then the page does not change, so the browser has no frame to draw
+  // for it.
   // The controllers made before then (the first route's and the app-wide ones) are ready after the frame that
   // first shows the app: their ready hooks wait for it, asking the browser for no frame of their own first.
   const afterPaint = registry.nextFrame
@@ -61,6 +62,7 @@ async function start() {
     setRootCssVars(root)
     document.title = TranslationService.tr('title')
     root.lang = 'zh-CN'
+    markEdgeToEdge(root)
     document.getElementById('app')!.replaceWith(holder)
   }
 

@@ -29,19 +29,28 @@ export async function exitProcess(): Promise<boolean> {
   return false
 }
 
-/** Transparent status bar with the content drawn under it (edge to edge). */
+/**
+ * Transparent status bar with the content drawn under it (edge to edge). A browser has no bar to set: there the
+ * page's root only carries the mark of that mode, put on by `markEdgeToEdge` once the app is in the page.
+ */
 export async function setTransparentStatusBar(): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    try {
-      await StatusBar.setOverlaysWebView({ overlay: true })
-      await StatusBar.setStyle({ style: Style.Light })
-      if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' })
-    } catch {
-      // an old WebView without the plug-in keeps its default bar
-    }
-    return
+  if (!Capacitor.isNativePlatform()) return
+  try {
+    await StatusBar.setOverlaysWebView({ overlay: true })
+    await StatusBar.setStyle({ style: Style.Light })
+    if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' })
+  } catch {
+    // an old WebView without the plug-in keeps its default bar
   }
-  document.documentElement.classList.add('edge-to-edge')
+}
+
+/**
+ * The browser's stand-in for the edge-to-edge bar: the `edge-to-edge` class on the page's root, given with the
+ * root's other state when the app is put into the page (a change to the page before then would have the
+ * browser draw a frame of the empty page). Nothing on a phone, whose bar `setTransparentStatusBar` sets.
+ */
+export function markEdgeToEdge(root: HTMLElement): void {
+  if (!Capacitor.isNativePlatform()) root.classList.add('edge-to-edge')
 }
 
 /** The hardware back button (Android): `handler` answers whether it consumed the press. */
