@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin } from './dev/csp.ts'
 import { vantStyles } from './dev/build/vant_styles.ts'
 import { hotPreload } from './dev/build/hot_preload.ts'
 import { lastingAssetsPlugin } from './dev/build/lasting_assets.ts'
+import { compileHints } from './dev/build/compile_hints.ts'
 
 /**
  * The modules of the first routes' screens (of the discover and mine tabs only their controllers: their views
@@ -17,6 +18,12 @@ import { lastingAssetsPlugin } from './dev/build/lasting_assets.ts'
 const FIRST_SCREEN = /[\\/](src[\\/](pages[\\/](splash|index|home)[\\/]|pages[\\/](find|mine)[\\/]\w+\.ts$|routes[\\/]index_tabs\.ts$|common[\\/]themes[\\/]global\.css$)|vant[\\/]es[\\/]style[\\/]base\.css$)/
 /** The discover and mine tabs' views (and their own parts): one chunk, loaded after the home tab's content. */
 const TAB_VIEWS = /[\\/]src[\\/]pages[\\/](find|mine)[\\/]\w+\.vue$/
+
+/**
+ * The chunks the page runs before the home tab's content (the entry and the start chunk): the engine is told to
+ * compile all their functions as they load, off the page's thread (the floor page stays as plain as it is).
+ */
+const FIRST_SCREEN_CHUNKS = ['main', 'start']
 
 /** The bundler's loader of a dynamic import's style sheets: it asks for the import itself once they have loaded. */
 const PRELOAD_HELPER = /^\0vite\/preload-helper/
@@ -64,7 +71,7 @@ export default defineConfig(({ mode }) => {
     input.floor = fileURLToPath(new URL('./dev/floor/index.html', import.meta.url))
   }
   return {
-    plugins: [vue({ features: { optionsAPI: false } }), vantStyles(), fixtureApi(), contentSecurityPolicyPlugin(), hotPreload(), lastingAssetsPlugin(), parallelStyleAndScript()],
+    plugins: [vue({ features: { optionsAPI: false } }), vantStyles(), fixtureApi(), contentSecurityPolicyPlugin(), hotPreload(), lastingAssetsPlugin(), parallelStyleAndScript(), compileHints(floor ? [] : FIRST_SCREEN_CHUNKS)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: e2e ? (process.env.E2E_OUT ?? 'dist-e2e') : 'dist',

@@ -16,7 +16,8 @@ let bundle = null
 await build({
   logLevel: 'warn',
   build: { manifest: true },
-  plugins: [{ name: 'size-report', generateBundle: (_options, b) => void (bundle = b) }],
+  // Last of all, so that it sees the chunks as they are written.
+  plugins: [{ name: 'size-report', enforce: 'post', generateBundle: { order: 'post', handler: (_options, b) => void (bundle = b) } }],
 })
 
 const moduleIds = (c) => c.moduleIds ?? Object.keys(c.modules ?? {})
@@ -78,6 +79,14 @@ console.log(`${kb(early)}  of it before the home tab's content shows (* the disc
 let failed = false
 if (total / 1024 > BUDGET_KB) {
   console.error(`The first screen's script and style are ${(total / 1024).toFixed(1)} KB gzipped, over the budget of ${BUDGET_KB} KB.`)
+  failed = true
+}
+// The first screen's scripts of any size are compiled as they load (the build's compile hint): a new chunk
+// among them would otherwise be compiled function by function on the page's thread.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad' // as dev/build/compile_hints.ts writes it
+const lazy = [...beforeContent].filter((f) => chunks.get(f).code.length > 4096 && !chunks.get(f).code.startsWith(EAGER_COMPILE_HINT + '\n'))
+if (lazy.length) {
+  console.error(`The first screen's chunks ${lazy.join(', ')} lack the compile hint: name them in vite.config.ts's FIRST_SCREEN_CHUNKS.`)
   failed = true
 }
 if (strays.length) {
