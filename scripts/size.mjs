@@ -1,8 +1,9 @@
 // Builds the app and prints the gzipped size of the JavaScript and the style sheets the first screen loads:
 // the entry chunk, its static imports, and the chunks of the first routes ("/splashpage" and "/index" with
 // its three tabs), each with the style sheets it brings. Fails (exit 1) when script and style together pass
-// the budget, or when any tool's code (anything of src/pages/vintrel/ but the folders' small index.ts
-// descriptors) has landed in those chunks. Also says how much of it the page loads before the home tab's
+// the budget, when any tool's code (anything of src/pages/vintrel/ but the folders' small index.ts
+// descriptors) has landed in those chunks, or when a chunk the page runs before the home tab's content lacks the
+// compile hint (dev/build/compile_hints.ts). Also says how much of it the page loads before the home tab's
 // content shows: the discover and mine tabs' views are asked for only after that.
 import { build } from 'vite'
 import { gzipSync } from 'node:zlib'
@@ -81,8 +82,9 @@ if (total / 1024 > BUDGET_KB) {
   console.error(`The first screen's script and style are ${(total / 1024).toFixed(1)} KB gzipped, over the budget of ${BUDGET_KB} KB.`)
   failed = true
 }
-// The first screen's scripts of any size are compiled as they load (the build's compile hint): a new chunk
-// among them would otherwise be compiled function by function on the page's thread.
+// The scripts the page runs before the home tab's content are compiled as they load (the build's compile hint),
+// all but the bundler's runtime of a few hundred bytes: a new chunk among them would otherwise be compiled
+// function by function on the page's thread.
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad' // as dev/build/compile_hints.ts writes it
 const lazy = [...beforeContent].filter((f) => chunks.get(f).code.length > 4096 && !chunks.get(f).code.startsWith(EAGER_COMPILE_HINT + '\n'))
 if (lazy.length) {
