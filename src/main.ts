@@ -74,10 +74,11 @@ async function start() {
   // A cold start (and a reload) always begins at the first route, as a phone app does.
   nav.offAllNamed(AppPages.initialRoute)
   // A splash with nothing to show (consent given, no ad SDK) gives way to the home tab as soon as its hot tools
-  // are in: the page changes first in that task, with the home tab. Its frame then comes before the
+  // are in: the page changes first in that task, with the home tab. Its frame can then come before the
   // compiled-code cache's write that a second load queues at the end of this evaluation, since a frame that
-  // is due goes ahead of queued work once no frame has been drawn for a while (about 100 ms), and with no change
-  // to the page there was none. Any other first route is shown at once: its own view mounts after this.
+  // is due goes ahead of queued work once 100 ms have passed since the last one, and with no change to the
+  // page there was none after the page's own first paint (a home tab built sooner than that after the first
+  // paint still waits behind the write). Any other first route is shown at once: its own view mounts after this.
   if (SplashLogic.nothingToShow(kvStore(), find(ADVLogic))) {
     const first = nav.top
     const stop = watch(

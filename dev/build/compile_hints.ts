@@ -12,16 +12,10 @@ export function withCompileHint(code: string): string {
   return code.startsWith(EAGER_COMPILE_HINT + '\n') ? code : `${EAGER_COMPILE_HINT}\n${code}`
 }
 
-interface MappedChunk {
-  type: 'chunk'
-  name: string
-  code: string
-  map?: { mappings: string } | null
-}
-
 /**
- * Puts the hint at the head of the named chunks: the entry and the start chunk, whose code the first screen
- * runs nearly all of (the start chunk holds only what the first routes import). A tool's chunks stay lazy.
+ * Puts the hint at the head of the named chunks: the entry and the start chunk, which hold only what the first
+ * routes import (about half of their functions run before the home tab's content shows). A tool's chunks stay
+ * lazy.
  * The chunks' names keep their hashes: the hint is the same for every build of the same code.
  */
 export function compileHints(chunkNames: readonly string[]): Plugin {
@@ -33,9 +27,8 @@ export function compileHints(chunkNames: readonly string[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const file of Object.values(bundle) as Array<{ type: string } & Partial<MappedChunk>>) {
-          if (file.type !== 'chunk' || !chunkNames.includes(file.name ?? '')) continue
-          const chunk = file as MappedChunk
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunkNames.includes(chunk.name)) continue
           const code = withCompileHint(chunk.code)
           // One line more at the head: a source map's lines move down by one.
           if (code !== chunk.code && chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
