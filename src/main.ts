@@ -6,7 +6,7 @@ import 'vant/es/style/base.css'
 import '@/common/themes/global.css'
 import App from './App.vue'
 import { installErrorSink } from '@/common/utils/error_sink'
-import { Log } from '@/common/utils/log'
+import { Log, holdLog } from '@/common/utils/log'
 import { setTransparentStatusBar, markEdgeToEdge, onHardwareBack } from '@/platform/device'
 import { kvStore } from '@/platform/kv_store'
 import { setRootCssVars } from '@/common/themes/root_vars'
@@ -21,6 +21,8 @@ import { ADVLogic } from '@/service/adv/adv_logic'
 import { SplashLogic } from '@/pages/splash/splash_logic'
 
 async function start() {
+  // The start's log entries reach the console after the frame that first shows the app (see `show`).
+  const releaseLog = holdLog()
   // Everything nothing else catches ends up here, for the whole run.
   installErrorSink((text, options) => Log.info(text, options))
 
@@ -58,6 +60,7 @@ async function start() {
     if (holder.isConnected) return
     registry.nextFrame = afterPaint
     for (const fn of readyHooks.splice(0)) afterPaint(fn)
+    afterPaint(releaseLog)
     const root = document.documentElement
     setRootCssVars(root)
     document.title = TranslationService.tr('title')

@@ -1,5 +1,5 @@
-import { describe, it, expect, afterEach } from 'vitest'
-import { Log, formatEntry } from './log'
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { Log, formatEntry, holdLog, messageLines } from './log'
 
 const entries: Array<{ level: string; text: string }> = []
 afterEach(() => {
@@ -58,5 +58,61 @@ describe('Log', () => {
     expect(stackLines(entries[1].text)[0]).toMatch(/#0 {3}callerOfLog /)
     expect(entries[1].text).toContain('oops')
     expect(Error.stackTraceLimit).toBe(limit)
+  })
+
+  describe('held back', () => {
+    afterEach(() => vi.useRealTimers())
+    const messages = () => entries.map((e) => messageLines(e.text).join(' '))
+    const callerLine = (text: string) => text.split('\n').find((l) => /#0/.test(l))
+
+    it('reach the console only when released, in order, with the time and caller of their call', () => {
+      vi.useFakeTimers({ now: new Date(2024, 0, 5, 9, 8, 7, 6) })
+      capture()
+      const release = holdLog()
+      const state = { step: 1 }
+      function firstCaller() {
+        Log.i('first')
+      }
+      firstCaller()
+      Log.d(state)
+      state.step = 2
+      vi.setSystemTime(new Date(2024, 0, 5, 9, 8, 9, 0))
+      expect(entries).toEqual([])
+      release()
+      expect(messages()).toEqual(['first', '{   "step": 1 }'])
+      expect(entries.map((e) => e.level)).toEqual(['INFO', 'DEBUG'])
+      expect(callerLine(entries[0].text)).toMatch(/#0 {3}firstCaller /)
+      expect(entries[0].text).toContain('09:08:07.006')
+      // After the release entries are written as they come; a second release changes nothing.
+      Log.i('after')
+      release()
+      expect(messages()).toEqual(['first', '{   "step": 1 }', 'after'])
+    })
+
+    it.each([
+      ['an error entry', () => Log.e('failed', new Error('boom')), 'Error: boom failed'],
+      ['an info entry flagged as an error', () => Log.info('Error: TypeError boom', { isError: true }), 'Error: TypeError boom'],
+    ])('%s does not wait: the entries before it, then it, and the hold is over', (_name, logIt, shown) => {
+      capture()
+      const release = holdLog()
+      Log.i('before')
+      logIt()
+      expect(messages()).toEqual(['before', shown])
+      Log.i('next')
+      expect(messages()).toEqual(['before', shown, 'next'])
+      release()
+      expect(entries).toHaveLength(3)
+    })
+
+    it('are written when the limit passes, if nobody releases them', () => {
+      vi.useFakeTimers()
+      capture()
+      holdLog(1000)
+      Log.i('waiting')
+      vi.advanceTimersByTime(999)
+      expect(entries).toEqual([])
+      vi.advanceTimersByTime(1)
+      expect(messages()).toEqual(['waiting'])
+    })
   })
 })

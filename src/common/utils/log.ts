@@ -82,17 +82,25 @@ const V8Error = Error as ErrorConstructor & { stackTraceLimit?: number; captureS
  * `above`; elsewhere it is the whole stack, logger's frames first.
  */
 export function callStackOf(shown: number, above?: (...args: never[]) => unknown): string | undefined {
+  return stackHolderOf(shown, above).stack
+}
+
+/**
+ * The same stack, taken now and rendered as text only when its `stack` is first read (V8 keeps the frames
+ * and renders them on that read), so that an entry held back costs its text only when it is written.
+ */
+function stackHolderOf(shown: number, above?: (...args: never[]) => unknown): { stack?: string } {
   const limit = V8Error.stackTraceLimit
-  if (typeof limit !== 'number') return new Error().stack
+  if (typeof limit !== 'number') return new Error()
   try {
     if (above && V8Error.captureStackTrace) {
       V8Error.stackTraceLimit = shown
       const holder: { stack?: string } = {}
       V8Error.captureStackTrace(holder, above)
-      return holder.stack
+      return holder
     }
     V8Error.stackTraceLimit = LOG_CONFIG.stackTraceBeginIndex + shown
-    return new Error().stack
+    return new Error()
   } finally {
     V8Error.stackTraceLimit = limit
   }
@@ -133,12 +141,59 @@ export function formatEntry(level: Level, message: unknown, error?: unknown, now
 
 let sink: ConsoleSink = defaultSink
 
+/** An entry kept back by `holdLog`: everything it shows, taken when it was logged. */
+interface HeldEntry {
+  level: Level
+  message: unknown
+  error: unknown
+  now: Date
+  stack?: { stack?: string }
+}
+let held: HeldEntry[] | null = null
+
+function writeEntry({ level, message, error, now, stack }: HeldEntry) {
+  sink(level, formatEntry(level, message, error, now, stack?.stack))
+}
+
+/** Writes the entries kept back, oldest first, and writes the next ones as they come. */
+function releaseHeld() {
+  const entries = held
+  held = null
+  for (const entry of entries ?? []) writeEntry(entry)
+}
+
+/**
+ * Keeps the entries logged from now on out of the console until the returned function is called, or `limit`
+ * ms have passed, whichever is first; then writes them in order, each with its own time and caller, as if
+ * written when logged. The start holds the log until its first frame: printing an entry (its text, its stack
+ * line, the console's own work) costs more than the start's work that logs it. An error entry (or an info
+ * entry flagged as an error: an uncaught error's line) ends the hold: the entries before it, and it, are
+ * written at once.
+ */
+export function holdLog(limit = 3000): () => void {
+  const mine = (held ??= [])
+  const release = () => {
+    clearTimeout(timer)
+    if (held === mine) releaseHeld()
+  }
+  const timer = setTimeout(release, limit)
+  return release
+}
+
 /** Writes one entry; `from` is the public operation called, whose caller is the first stack line shown. */
-function write(level: Level, message: unknown, error: unknown, from: (...args: never[]) => unknown) {
+function write(level: Level, message: unknown, error: unknown, from: (...args: never[]) => unknown, urgent = level === 'ERROR') {
   if (LEVEL_ORDER.indexOf(level) < LEVEL_ORDER.indexOf(LOG_CONFIG.filterLevel)) return
   const ownStack = error instanceof Error && Boolean(error.stack)
   const count = error !== undefined ? LOG_CONFIG.errorMethodCount : LOG_CONFIG.methodCount
-  sink(level, formatEntry(level, message, error, new Date(), ownStack ? undefined : callStackOf(count, from)))
+  const entry: HeldEntry = { level, message, error, now: new Date(), stack: ownStack ? undefined : stackHolderOf(count, from) }
+  if (held && !urgent) {
+    // The text as it is now: an object logged may change before the entry is written.
+    if (typeof message === 'object' && message !== null) entry.message = stringify(message)
+    held.push(entry)
+    return
+  }
+  releaseHeld()
+  writeEntry(entry)
 }
 
 export class Log {
@@ -146,9 +201,12 @@ export class Log {
   static e(message: unknown, error?: unknown) {
     write('ERROR', message, error, Log.e)
   }
-  /** Info entry. Has the shape of the framework's log writer; the flag does not change the level. */
-  static info(message: unknown, _options: { isError?: boolean } = {}) {
-    write('INFO', message, undefined, Log.info)
+  /**
+   * Info entry. Has the shape of the framework's log writer; the flag does not change the level, but an entry
+   * flagged as an error is not held back (see `holdLog`).
+   */
+  static info(message: unknown, options: { isError?: boolean } = {}) {
+    write('INFO', message, undefined, Log.info, options.isError === true)
   }
   static i(message: unknown) {
     write('INFO', message, undefined, Log.i)
