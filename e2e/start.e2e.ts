@@ -15,6 +15,13 @@ test.describe('cold start', () => {
     expect(w.trim()).toBe('1px')
   })
 
+  test("with consent stored, the start's log entries reach the console in order once the home tab shows", async ({ page, consoleLog }) => {
+    await startAtIndex(page)
+    // Not the three seconds a hold that nobody released would take.
+    await expect.poll(() => consoleLog.logMessages('REPLACE ROUTE '), { timeout: 1000 }).toEqual(['REPLACE ROUTE /splashpage', 'REPLACE ROUTE /index'])
+    expect(consoleLog.logMessages('Error: ')).toEqual([])
+  })
+
   test('a page load asks for nothing that is missing; the favicon, the icons and the manifest are served', async ({ page, request }) => {
     const missing: string[] = []
     page.on('response', (r) => {
