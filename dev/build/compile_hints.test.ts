@@ -20,5 +20,4 @@ describe('compileHints', () => {
     expect(bundle['assets/tool-c.js'].code).toBe('export{}')
     expect(bundle['assets/start-d.css']).toEqual({ type: 'asset', name: 'start' })
   })
-
 })

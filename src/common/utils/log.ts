@@ -141,17 +141,17 @@ export function formatEntry(level: Level, message: unknown, error?: unknown, now
 
 let sink: ConsoleSink = defaultSink
 
-/** An entry kept back by `holdLog`: everything it shows, taken when it was logged. */
-interface HeldEntry {
+/** One entry: everything it shows, taken when it was logged (so that `holdLog` can write it later). */
+interface Entry {
   level: Level
   message: unknown
   error: unknown
   now: Date
   stack?: { stack?: string }
 }
-let held: HeldEntry[] | null = null
+let held: Entry[] | null = null
 
-function writeEntry({ level, message, error, now, stack }: HeldEntry) {
+function writeEntry({ level, message, error, now, stack }: Entry) {
   sink(level, formatEntry(level, message, error, now, stack?.stack))
 }
 
@@ -185,14 +185,14 @@ function write(level: Level, message: unknown, error: unknown, from: (...args: n
   if (LEVEL_ORDER.indexOf(level) < LEVEL_ORDER.indexOf(LOG_CONFIG.filterLevel)) return
   const ownStack = error instanceof Error && Boolean(error.stack)
   const count = error !== undefined ? LOG_CONFIG.errorMethodCount : LOG_CONFIG.methodCount
-  const entry: HeldEntry = { level, message, error, now: new Date(), stack: ownStack ? undefined : stackHolderOf(count, from) }
+  const entry: Entry = { level, message, error, now: new Date(), stack: ownStack ? undefined : stackHolderOf(count, from) }
   if (held && !urgent) {
     // The text as it is now: an object logged may change before the entry is written.
     if (typeof message === 'object' && message !== null) entry.message = stringify(message)
     held.push(entry)
     return
   }
-  releaseHeld()
+  if (held) releaseHeld()
   writeEntry(entry)
 }
 
