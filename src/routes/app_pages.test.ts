@@ -84,7 +84,7 @@ function heldIdle() {
 }
 
 describe('AppPages.prefetchWhenIdle', () => {
-  it('fetches one step per idle period: the descriptors and tool-info screen, the shared parts together, then the tools in order, the calendar last; a stop ends it', async () => {
+  it('fetches one step per idle period: the descriptors and tool-info screen, the shared parts together, then the calendar, then the tools in order; a stop ends it', async () => {
     const { runIdle } = heldIdle()
     const info = vi.spyOn(AppPages, 'toolInfoScreen').mockResolvedValue({ name: 'ToolInfo' })
     const order: string[] = []
@@ -107,11 +107,11 @@ describe('AppPages.prefetchWhenIdle', () => {
     expect(order).toEqual(parts.map((_, i) => `part ${i}`))
     for (let i = 0; i < built.length + 2; i++) await runIdle()
     expect(order.slice(0, parts.length)).toEqual(parts.map((_, i) => `part ${i}`))
-    const rest = order.slice(parts.length, -1)
+    expect(order[parts.length]).toBe('/calendar')
+    const rest = order.slice(parts.length + 1)
     // A tool fetched by an earlier test is not fetched again.
     expect(rest.length).toBeGreaterThanOrEqual(built.length - 1)
     expect(rest).toEqual(built.filter((n) => rest.includes(n)))
-    expect(order.at(-1)).toBe('/calendar')
     const fetched = order.length
     stop()
     await runIdle()

@@ -81,12 +81,12 @@ export class AppPages {
   /**
    * While the page is idle: the descriptors' chunk, which every tool's first opening needs, and the tool-info
    * screen, which most openings from a card show first; then what several tools share under their own modules
-   * (`toolSharedParts`, together in one idle period); then each tool's code, one tool per idle period, in the route
-   * table's order, and the calendar (opened from the home tab's pictures) last. For a second after a
-   * card is touched nothing new is started, so that the opening it leads to has the page to itself; nor while
-   * another page covers the one that started it (`top`, a reactive read of the page on top), nor for a second
-   * after it is back on top: the tool opened has its idle time and its frames to itself, and so has the next
-   * opening from the page. Answers a stop of what is still to come.
+   * (`toolSharedParts`, together in one idle period); then each tool's code, one tool per idle period: the calendar
+   * first (the home tab's front picture opens it, the one tool a tap on the first screen reaches), then the route
+   * table's order. For a second after a card is touched nothing new is started, so that the opening it leads to
+   * has the page to itself; nor while another page covers the one that started it (`top`, a reactive read of the
+   * page on top), nor for a second after it is back on top: the tool opened has its idle time and its frames to
+   * itself, and so has the next opening from the page. Answers a stop of what is still to come.
    */
   static prefetchWhenIdle(top: () => unknown = () => nav.top): () => void {
     const home = top()
@@ -103,7 +103,7 @@ export class AppPages {
     })
     let stopped = false
     let started = false
-    const left: string[] = [...TOOL_ROUTE_NAMES, '/calendar']
+    const left: string[] = ['/calendar', ...TOOL_ROUTE_NAMES]
     const nextName = (): string | undefined => {
       while (left.length && prefetched.has(left[0])) left.shift()
       return left.shift()
