@@ -8,6 +8,7 @@ import { vantStyles } from './dev/build/vant_styles.ts'
 import { hotPreload } from './dev/build/hot_preload.ts'
 import { lastingAssetsPlugin } from './dev/build/lasting_assets.ts'
 import { compileHints } from './dev/build/compile_hints.ts'
+import { sharedToolChunk } from './dev/build/shared_tool_chunk.ts'
 
 /**
  * The modules of the first routes' screens (of the discover and mine tabs only their controllers: their views
@@ -90,12 +91,14 @@ export default defineConfig(({ mode }) => {
             // all it imports is one chunk that the page loads beside its entry: dozens of small chunks cost the
             // start a fetch, a compile and a preload link each, far more than their bytes. The tools' code stays
             // in chunks of its own.
-            // The discover and mine views, asked for once the home tab shows, come likewise as one chunk.
+            // The discover and mine views, asked for once the home tab shows, come likewise as one chunk. The small
+            // modules that several tools share come together in one chunk too (dev/build/shared_tool_chunk.ts).
             groups: floor
               ? []
               : [
                   { name: 'start', test: FIRST_SCREEN, priority: 2 },
                   { name: 'tabs', test: TAB_VIEWS, priority: 1 },
+                  sharedToolChunk(),
                 ],
           },
         },

@@ -79,21 +79,22 @@ test('the browser back button closes a dialog of the top page first; a page that
 })
 
 test("a tool's script is fetched while its style sheets are still loading, and its screen is built only once they have come", async ({ page }) => {
-  // The ruler's sheets are held back until the test lets them through.
+  // The metal detector's sheets (its own and the one of the modules tools share) are held back until the test lets
+  // them through.
   const held: Array<() => Promise<void>> = []
   let holding = true
-  await page.route(/\/assets\/(Ruler|ruler_view)-[^/]*\.css$/, (route) => (holding ? held.push(() => route.continue()) : route.continue()))
-  const script = page.waitForRequest(/\/assets\/ruler_view-[^/]*\.js$/, { timeout: 10_000 })
-  await openRoute(page, '/ruler')
+  await page.route(/\/assets\/(checkmetal_screen|tool-shared)-[^/]*\.css$/, (route) => (holding ? held.push(() => route.continue()) : route.continue()))
+  const script = page.waitForRequest(/\/assets\/checkmetal_screen-[^/]*\.js$/, { timeout: 10_000 })
+  await openRoute(page, '/checkmetal')
   await script
   await expect.poll(() => held.length).toBeGreaterThan(0)
   await page.waitForTimeout(300)
-  expect(await page.locator('.nav-page[data-route="/ruler"] > *').count()).toBe(0)
+  expect(await page.locator('.nav-page[data-route="/checkmetal"] > *').count()).toBe(0)
   holding = false
   for (const release of held) await release()
-  await waitForRoute(page, '/ruler')
+  await waitForRoute(page, '/checkmetal')
   // the sheets are in by the time the screen is built
-  const styled = await page.evaluate(() => [...document.styleSheets].some((s) => /\/assets\/(Ruler|ruler_view)-/.test(s.href ?? '')))
+  const styled = await page.evaluate(() => [...document.styleSheets].some((s) => /\/assets\/checkmetal_screen-/.test(s.href ?? '')))
   expect(styled).toBe(true)
 })
 
