@@ -92,6 +92,7 @@ export function sharedToolChunk() {
     )
 
   return {
+    debugName: SHARED_TOOL_CHUNK,
     name: (id: string, graph: ModuleGraph): string | null =>
       SHARED.test(id) && !isInitial(id, graph) && !isHeavy(id, graph) ? SHARED_TOOL_CHUNK : null,
     minShareCount: 2,
