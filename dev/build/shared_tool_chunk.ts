@@ -4,8 +4,8 @@
  * tools its own chunk: dozens of files under 2 KB, and a tool's first open asked for five to ten files
  * (scripts and their style sheets). Each file costs the page's thread its request, its answer and its style sheet's
  * update, at 4x slower CPU a few milliseconds apiece, and that, not the bytes, was most of what the idle fetching of
- * the tools took. With the chunk, a tool is its own chunk and its sheet, and the shared chunk comes once, with the
- * first tool fetched.
+ * the tools took. With the chunk, a tool is its own chunk and its sheet, and the shared chunk comes once (the idle
+ * fetching's shared parts, `toolSharedParts`, are modules of it).
  *
  * Left out, so that the first screen and the large libraries come as they did:
  * - what the first screen loads (the main entry's static imports, all the way down): it stays in the start chunk;

@@ -20,6 +20,7 @@ export const toolDescriptors: ReadonlyMap<string, LazyRoute> = new Map(
  * What several tools' screens reach under their own modules, shared between them: the picture I/O and the worker's
  * plumbing (every picture tool), then the editing frame's pieces (the editing tools). The idle prefetch takes them
  * right after this module, ahead of the tools themselves: the tools that need them stand late in the route table's
- * order, and each of their first openings otherwise fetches and evaluates them in the tap's rounds.
+ * order, and each of their first openings otherwise fetches and evaluates them in the tap's rounds. They are modules
+ * of the tools' shared chunk (dev/build/shared_tool_chunk.ts), so this step is the one that brings it in.
  */
 export const toolSharedParts: ReadonlyArray<() => Promise<unknown>> = [pictureParts, editFrameParts]
